@@ -1,0 +1,139 @@
+// A realistic diary for the benchmarks, generated inside the page (photos drawn on a canvas).
+
+export type Semina = { n: number; conFoto: number };
+
+/** Runs in the page: writes n records (thumbnails, tags, tastings, votes) into the app's database. */
+export async function seminaDiario({ n, conFoto }: Semina): Promise<number> {
+  const TAG = [
+    'Fruttata',
+    'Luppolata',
+    'Maltato',
+    'Agrumato',
+    'Tropicale',
+    'Floreale',
+    'Erbaceo',
+    'Resinoso',
+    'Caramello',
+    'Biscotto',
+    'Pane',
+    'Tostato (Maillard)',
+    'Caffè',
+    'Cioccolato',
+    'Speziato',
+    'Banana',
+    'Amara',
+    'Dolce',
+    'Secchezza',
+    'Beverina',
+    'Rinfrescante',
+    'Bilanciata',
+    'Corposa',
+  ];
+  const STILI = [
+    ['American IPA', '21A'],
+    ['Pils', '3B'],
+    ['Saison', '25B'],
+    ['Irish Stout', '15B'],
+    ['Weissbier', '10A'],
+    ['Belgian Tripel', '26C'],
+    ['Hazy IPA', '21C'],
+    ['Märzen', '6A'],
+    ['Italian Grape Ale', '29D'],
+    ['American Porter', '20A'],
+    ['Session IPA', ''],
+  ];
+  const COLORI = ['Giallo paglierino', 'Giallo dorato', 'Ambrato', 'Ramato', 'Marrone', 'Nero'];
+  const SILL = ['lu', 'po', 'ra', 'mbi', 'sta', 'ne', 'ro', 'ga', 'ti', 'bel', 'lo', 'zu', 'ca'];
+  let seme = 7;
+  const caso = () => {
+    seme = (seme * 16807) % 2147483647;
+    return seme / 2147483647;
+  };
+  const pesca = <T>(a: T[]): T => a[Math.floor(caso() * a.length)] as T;
+  const parola = () =>
+    Array.from({ length: 2 + Math.floor(caso() * 3) }, () => pesca(SILL)).join('');
+  const maiuscola = (t: string) => t[0]!.toUpperCase() + t.slice(1);
+
+  // A few dozen distinct thumbnails of realistic size, reused across records.
+  const mini: string[] = [];
+  const c = document.createElement('canvas');
+  c.width = c.height = 160;
+  const g = c.getContext('2d')!;
+  for (let i = 0; i < 40; i++) {
+    const grad = g.createLinearGradient(0, 0, 160, 160);
+    grad.addColorStop(0, `hsl(${i * 9}, 70%, 45%)`);
+    grad.addColorStop(1, `hsl(${i * 9 + 40}, 60%, 20%)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 160, 160);
+    for (let k = 0; k < 400; k++) {
+      g.fillStyle = `hsla(${caso() * 360}, 50%, ${caso() * 100}%, 0.5)`;
+      g.fillRect(caso() * 160, caso() * 160, 2 + caso() * 10, 2 + caso() * 10);
+    }
+    mini.push(c.toDataURL('image/jpeg', 0.72));
+  }
+  const birrifici = Array.from({ length: 300 }, () => `Birrificio ${maiuscola(parola())}`);
+  const ora = Date.now();
+  const db = await new Promise<IDBDatabase>((ok, ko) => {
+    const r = indexedDB.open('luppolario', 2);
+    r.onupgradeneeded = () => {
+      for (const s of ['beers', 'foto'])
+        if (!r.result.objectStoreNames.contains(s))
+          r.result.createObjectStore(s, { keyPath: 'id' });
+    };
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => ko(r.error);
+  });
+  const foto = mini[0]!.replace('data:image/jpeg', 'data:image/jpeg');
+  for (let i0 = 0; i0 < n; i0 += 1000) {
+    await new Promise<void>((ok, ko) => {
+      const t = db.transaction(['beers', 'foto'], 'readwrite');
+      for (let i = i0; i < Math.min(n, i0 + 1000); i++) {
+        const [stile, codice] = pesca(STILI);
+        const creata = ora - Math.floor(caso() * 3 * 365 * 86400000);
+        const fotoSi = i < conFoto;
+        const semplice = caso() < 0.3;
+        t.objectStore('beers').put({
+          id: `b${i.toString(36).padStart(6, '0')}`,
+          nome: `${maiuscola(parola())} ${maiuscola(parola())}`,
+          birrificio: pesca(birrifici),
+          stile,
+          stileCodice: codice,
+          nazione: pesca(['Italia', 'Belgio', 'Germania', 'Stati Uniti', 'Regno Unito']),
+          alcol: (4 + caso() * 6).toFixed(1).replace('.', ','),
+          mini: fotoSi || caso() < 0.8 ? pesca(mini) : undefined,
+          hasFoto: fotoSi,
+          tags: Array.from({ length: Math.floor(caso() * 6) }, () => pesca(TAG)),
+          note: caso() < 0.5 ? 'Bevuta al pub con gli amici, ottima con la pizza.' : '',
+          degustazione: {
+            aspetto: { colore: pesca(COLORI), trasparenza: 'Velata' },
+            olfatto: { intensita: 'Media', descrizione: ['Agrumato', 'Floreale'] },
+            gusto: { gusti: ['Amaro'] },
+          },
+          voto: semplice
+            ? { modo: 'semplice', semplice: 50 + Math.floor(caso() * 50) }
+            : {
+                modo: 'avanzata',
+                aspetto: Math.floor(caso() * 11),
+                olfatto: Math.floor(caso() * 11),
+                gusto: Math.floor(caso() * 11),
+                bocca: Math.floor(caso() * 11),
+                generale: Math.floor(caso() * 101),
+                personale: null,
+              },
+          stato: caso() < 0.05 ? 'da-provare' : 'bevuta',
+          creata,
+          modificata: creata + Math.floor(caso() * 86400000),
+          v3: true,
+          v4: true,
+          v5: true,
+        });
+        if (fotoSi)
+          t.objectStore('foto').put({ id: `b${i.toString(36).padStart(6, '0')}`, data: foto });
+      }
+      t.oncomplete = () => ok();
+      t.onerror = () => ko(t.error);
+    });
+  }
+  db.close();
+  return n;
+}

@@ -1,0 +1,268 @@
+// Browser-test helpers: Chromium, a fresh phone-sized context per test, a seeded store, failures.
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { trovaChromium } from '../scripts/chromium.mjs';
+import { type Birra, nuovaBirra } from '../src/model/birra';
+
+let browser: Browser | undefined;
+
+export async function apriBrowser(): Promise<Browser> {
+  if (browser?.isConnected()) return browser;
+  const executablePath = trovaChromium();
+  if (!executablePath)
+    throw new Error('Chromium non trovato: esegui node scripts/ensure-chromium.mjs');
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export const baseUrl = (): string => inject('baseUrl');
+
+/** A small fixture over a new record. */
+export function birra(x: Partial<Birra> = {}): Birra {
+  return { ...nuovaBirra(Date.now()), nome: 'Pils di prova', v3: true, v4: true, v5: true, ...x };
+}
+
+export type Guasti = {
+  put?: boolean;
+  getAll?: boolean;
+  get?: boolean;
+  del?: boolean;
+  clear?: boolean;
+};
+
+export type Opzioni = {
+  beers?: Birra[];
+  /** Big photos by beer id, as data URLs. */
+  foto?: Record<string, string>;
+  /** Raw localStorage values. */
+  settings?: Record<string, string>;
+  /** The page finds no usable IndexedDB. */
+  senzaIdb?: boolean;
+  /** Failures switched on before the app starts. */
+  guasti?: Guasti;
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Added to the address of the app, such as a link fragment. */
+  percorso?: string;
+  /** Fake timers from the start, driven with page.clock. */
+  orologio?: boolean;
+  /** Runs in the blank page of the app's origin before seeding (e.g. to draw photos). */
+  prima?: (page: Page) => Promise<Partial<Pick<Opzioni, 'beers' | 'foto'>> | undefined>;
+};
+
+export type Sessione = { page: Page; context: BrowserContext; url: string };
+
+/** Installed in every page: switches that make store calls fail as a full phone would. */
+function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
+  const w = window as unknown as { __guasti: Guasti };
+  w.__guasti = { ...opz.guasti };
+  if (opz.senzaIdb) {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    return;
+  }
+  const quota = () => new DOMException('Quota superata', 'QuotaExceededError');
+  const guasta = (nome: 'put' | 'getAll' | 'get' | 'delete' | 'clear', chiave: keyof Guasti) => {
+    const orig = IDBObjectStore.prototype[nome] as (...a: unknown[]) => IDBRequest;
+    (IDBObjectStore.prototype as unknown as Record<string, unknown>)[nome] = function (
+      this: IDBObjectStore,
+      ...a: unknown[]
+    ) {
+      if (w.__guasti[chiave])
+        throw chiave === 'put' ? quota() : new DOMException('Guasto', 'UnknownError');
+      return orig.apply(this, a);
+    };
+  };
+  guasta('put', 'put');
+  guasta('getAll', 'getAll');
+  guasta('get', 'get');
+  guasta('delete', 'del');
+  guasta('clear', 'clear');
+}
+
+/** A fresh context on a blank page of the app's origin, ready for seeding. */
+export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
+  const b = await apriBrowser();
+  const context = await b.newContext({
+    viewport: o.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    colorScheme: o.colorScheme ?? 'dark',
+    reducedMotion: o.reducedMotion ?? 'reduce',
+  });
+  await context.addInitScript(installaGuasti, {
+    guasti: o.guasti ?? {},
+    senzaIdb: !!o.senzaIdb,
+  });
+  const page = await context.newPage();
+  if (o.orologio) await page.clock.install();
+  const url = baseUrl();
+  await page.goto(`${url}__vuota`);
+  return { page, context, url };
+}
+
+/** Writes records and photos straight into the app's database, as an earlier run would have. */
+export async function semina(
+  page: Page,
+  dati: { beers?: Birra[]; foto?: Record<string, string>; settings?: Record<string, string> },
+): Promise<void> {
+  await page.evaluate(
+    async ({ beers, foto, settings }) => {
+      for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open('luppolario', 2);
+        r.onupgradeneeded = () => {
+          for (const s of ['beers', 'foto'])
+            if (!r.result.objectStoreNames.contains(s))
+              r.result.createObjectStore(s, { keyPath: 'id' });
+        };
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      await new Promise<void>((ok, ko) => {
+        const t = db.transaction(['beers', 'foto'], 'readwrite');
+        for (const b of beers) t.objectStore('beers').put(b);
+        for (const [id, data] of Object.entries(foto)) t.objectStore('foto').put({ id, data });
+        t.oncomplete = () => ok();
+        t.onerror = () => ko(t.error);
+      });
+      db.close();
+    },
+    { beers: dati.beers ?? [], foto: dati.foto ?? {}, settings: dati.settings ?? {} },
+  );
+}
+
+/** Opens the app and waits for its first screen. */
+export async function avviaApp(s: Sessione, percorso = ''): Promise<void> {
+  await s.page.goto(s.url + percorso);
+  await s.page.waitForSelector('#app > *');
+}
+
+/** A fresh context with the given diary, the app started on it. */
+export async function apri(o: Opzioni = {}): Promise<Sessione> {
+  const s = await nuovaPagina(o);
+  const extra = (await o.prima?.(s.page)) ?? {};
+  const beers = [...(o.beers ?? []), ...(extra.beers ?? [])];
+  const foto = { ...o.foto, ...extra.foto };
+  if (!o.senzaIdb && (beers.length || Object.keys(foto).length || o.settings))
+    await semina(s.page, { beers, foto, settings: o.settings ?? {} });
+  else if (o.settings)
+    await s.page.evaluate((x) => {
+      for (const [k, v] of Object.entries(x)) localStorage.setItem(k, v);
+    }, o.settings);
+  await avviaApp(s, o.percorso ?? '');
+  return s;
+}
+
+/** Every record and photo as stored, for comparing after an action. */
+export async function leggiStore(
+  page: Page,
+): Promise<{ beers: Birra[]; foto: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __guasti?: Record<string, boolean> };
+    const prima = { ...w.__guasti };
+    if (w.__guasti) for (const k of Object.keys(w.__guasti)) w.__guasti[k] = false;
+    try {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open('luppolario');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      const tutti = <T>(s: string) =>
+        new Promise<T[]>((ok, ko) => {
+          if (!db.objectStoreNames.contains(s)) return ok([]);
+          const r = db.transaction(s).objectStore(s).getAll();
+          r.onsuccess = () => ok(r.result as T[]);
+          r.onerror = () => ko(r.error);
+        });
+      const beers = await tutti<Birra>('beers');
+      const foto = Object.fromEntries(
+        (await tutti<{ id: string; data: string }>('foto')).map((f) => [f.id, f.data]),
+      );
+      db.close();
+      return { beers, foto };
+    } finally {
+      if (w.__guasti) Object.assign(w.__guasti, prima);
+    }
+  });
+}
+
+/** Switches store failures on or off in the running page. */
+export async function guasta(page: Page, g: Guasti): Promise<void> {
+  await page.evaluate((x) => {
+    Object.assign((window as unknown as { __guasti: object }).__guasti, x);
+  }, g);
+}
+
+/** A generated picture as a data URL, drawn in the page. */
+export async function immagine(
+  page: Page,
+  o: { w?: number; h?: number; colore?: string; tipo?: string; qualita?: number } = {},
+): Promise<string> {
+  return page.evaluate(
+    ({ w, h, colore, tipo, qualita }) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = colore;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w * 0.1, h * 0.1, w * 0.3, h * 0.2);
+      return c.toDataURL(tipo, qualita);
+    },
+    {
+      w: o.w ?? 64,
+      h: o.h ?? 64,
+      colore: o.colore ?? '#c7761d',
+      tipo: o.tipo ?? 'image/jpeg',
+      qualita: o.qualita ?? 0.8,
+    },
+  );
+}
+
+/** Saves a screenshot under test-results/screens for looking at. */
+export async function foto(page: Page, nome: string, fullPage = false): Promise<string> {
+  mkdirSync('test-results/screens', { recursive: true });
+  const path = `test-results/screens/${nome}.png`;
+  await page.screenshot({ path, fullPage });
+  return path;
+}
+
+/** The visible text of the message line, once it shows. */
+export async function messaggio(page: Page): Promise<string> {
+  const t = page.locator('#toast.on');
+  await t.waitFor();
+  return (await t.textContent()) ?? '';
+}
+
+/** Closes the context; each test makes its own. */
+export async function chiudi(s: Sessione): Promise<void> {
+  await s.context.close();
+}
+
+/** Cuts the network, as a phone in a cellar would. */
+export async function offline(s: Sessione, on = true): Promise<void> {
+  await s.context.setOffline(on);
+}

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { apri, birra, chiudi, foto, leggiStore, messaggio, type Sessione } from './harness';
+
+let s: Sessione | undefined;
+afterEach(async () => {
+  if (s) await chiudi(s);
+  s = undefined;
+});
+
+describe('the shell', () => {
+  test('starts on an empty store and switches between the four sections', async () => {
+    s = await apri({ settings: { 'sm-welcome': '1' } });
+    const { page } = s;
+    const nav = page.getByRole('navigation', { name: 'Sezioni' });
+    for (const nome of ['Esplora', 'Guida', 'Profilo', 'Le mie birre']) {
+      await nav.getByRole('button', { name: nome }).click();
+      await expect
+        .poll(() => nav.getByRole('button', { name: nome }).getAttribute('aria-current'))
+        .toBe('page');
+      expect(await page.locator('[aria-current="page"]').count()).toBe(1);
+    }
+    await foto(page, 'shell-feed-vuoto');
+  });
+
+  test('a sheet opens over the screen and back closes only the sheet', async () => {
+    s = await apri({ settings: { 'sm-welcome': '1' } });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Esplora' }).click();
+    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').textContent()).toContain('Cosa vuoi aggiungere?');
+    await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Esplora' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
+    // Back again leaves the section for home, and home has no trap: the page would be left.
+    await page.goBack();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Le mie birre' }).getAttribute('aria-current'))
+      .toBe('page');
+    expect(await page.evaluate(() => history.state?.sm ?? null)).toBeNull();
+  });
+
+  test('a tap on the backdrop or Escape closes the sheet', async () => {
+    s = await apri({ settings: { 'sm-welcome': '1' } });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+    await page.mouse.click(10, 10);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
+  test('records seeded into the store are loaded and survive a reload', async () => {
+    const beers = [birra({ id: 'a1', nome: 'Prima' }), birra({ id: 'a2', nome: 'Seconda' })];
+    s = await apri({ beers });
+    const { page } = s;
+    await page.reload();
+    await page.waitForSelector('#app > *');
+    const st = await leggiStore(page);
+    expect(st.beers.map((b) => b.id).sort()).toEqual(['a1', 'a2']);
+    expect(await page.evaluate(() => document.body.textContent)).toContain('Prima');
+  });
+
+  test('without IndexedDB the app runs on memory and says so', async () => {
+    s = await apri({ senzaIdb: true, settings: { 'sm-welcome': '1' } });
+    expect(await messaggio(s.page)).toContain('questo browser non conserva le birre');
+  });
+
+  test('a diary that cannot be read is reported with a retry, never shown as empty', async () => {
+    s = await apri({ beers: [birra({ id: 'x', nome: 'Nascosta' })], guasti: { getAll: true } });
+    const { page } = s;
+    expect(await messaggio(page)).toContain('Non riesco a leggere le tue birre');
+    await page.evaluate(() => {
+      (window as unknown as { __guasti: { getAll: boolean } }).__guasti.getAll = false;
+    });
+    await page.locator('#toast').getByRole('button', { name: 'Riprova' }).click();
+    await expect.poll(() => page.evaluate(() => document.body.textContent)).toContain('Nascosta');
+  });
+
+  test('the start-up warning stays 8 seconds, then hides', async () => {
+    s = await apri({ senzaIdb: true, settings: { 'sm-welcome': '1' }, orologio: true });
+    const { page } = s;
+    await messaggio(page);
+    await page.clock.runFor(7800);
+    expect(await page.locator('#toast.on').count()).toBe(1);
+    await page.clock.runFor(400);
+    expect(await page.locator('#toast.on').count()).toBe(0);
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, test } from 'vitest';
+import {
+  type Birra,
+  bevute,
+  bevuteDi,
+  fotoMini,
+  gruppoDi,
+  nuovaBirra,
+  pulisci,
+  pulisciBirra,
+  sorted,
+  uid,
+  wishes,
+} from './birra';
+
+const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(1000), ...x });
+
+describe('pulisci', () => {
+  const CASI: [unknown, string][] = [
+    ['  pale   ale ', 'Pale ale'],
+    ['   ', ''],
+    [null, ''],
+    [undefined, ''],
+    ["'t ij", "'t ij"],
+    ['birra del borgo', 'Birra del borgo'],
+    ['éxtra', 'Éxtra'],
+    ['a\u00a0\tb\n\u2003c', 'A b c'],
+    ['IPA', 'IPA'],
+    ['ßier', 'SSier'],
+  ];
+  for (const [dato, atteso] of CASI)
+    test(`${JSON.stringify(dato)} → ${JSON.stringify(atteso)}`, () =>
+      expect(pulisci(dato)).toBe(atteso));
+});
+
+describe('pulisciBirra', () => {
+  test('cleans only the four text fields and tells whether one changed', () => {
+    const b = birra({ nome: ' tipo  pils ', note: '  resta  ', alcol: ' 5 ' });
+    expect(pulisciBirra(b)).toBe(true);
+    expect(b).toMatchObject({ nome: 'Tipo pils', note: '  resta  ', alcol: ' 5 ' });
+    expect(pulisciBirra(b)).toBe(false);
+  });
+  test('leaves a field that holds a number or null alone', () => {
+    const b = { ...birra({ nome: 'Ok' }), birrificio: 7, stile: null } as unknown as Birra;
+    expect(pulisciBirra(b)).toBe(false);
+    expect(b.birrificio).toBe(7);
+    expect(b.stile).toBeNull();
+  });
+});
+
+test('a new record is an unscored tasting with its own id', () => {
+  const b = nuovaBirra(5000);
+  expect(b).toMatchObject({ stato: 'bevuta', creata: 5000, modificata: 5000, foto: null });
+  expect(b.voto).toEqual({ modo: 'avanzata', nv: true });
+  expect(b.id).toMatch(/^[0-9a-z]{4,13}$/);
+});
+
+test('uid: time in base 36 and a random tail', () => {
+  expect(uid(36 ** 3, () => 0.5)).toBe('1000i');
+  expect(uid(1, () => 0.123456789)).not.toBe(uid(1, () => 0.987654321));
+});
+
+describe('derived lists', () => {
+  const a = birra({ id: 'a', modificata: 0, creata: 300 });
+  const b = birra({ id: 'b', modificata: 200, creata: 100 });
+  const w = birra({ id: 'w', stato: 'da-provare', modificata: 500 });
+  const c = birra({ id: 'c', modificata: 200, creata: 50 });
+  const beers = [a, b, w, c];
+
+  test('sorted puts newest change first, by creata when modificata is missing, stable', () => {
+    expect(sorted(beers).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+  });
+  test('bevute and wishes split the list', () => {
+    expect(bevute(beers).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(wishes(beers).map((x) => x.id)).toEqual(['w']);
+  });
+  test('bevuteDi lists the group oldest first, wishes left out', () => {
+    const g1 = birra({ id: 'g1', creata: 20 });
+    const g2 = birra({ id: 'g2', gruppo: 'g1', creata: 10 });
+    const g3 = birra({ id: 'g3', gruppo: 'g1', stato: 'da-provare' });
+    const g4 = { ...birra({ id: 'g4', gruppo: 'g1' }), creata: undefined } as unknown as Birra;
+    const lista = [g1, g2, g3, g4, a];
+    expect(bevuteDi(lista, g2).map((x) => x.id)).toEqual(['g4', 'g2', 'g1']);
+    expect(gruppoDi(a)).toBe('a');
+  });
+  test('fotoMini prefers the photo, then the thumbnail', () => {
+    expect(fotoMini(birra({ foto: undefined, mini: 'm' }))).toBe('m');
+    expect(fotoMini(birra({ foto: 'f', mini: 'm' }))).toBe('f');
+    expect(fotoMini(birra({ foto: null }))).toBeNull();
+  });
+});

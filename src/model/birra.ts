@@ -1,0 +1,121 @@
+// The beer record: its shape, a new record, ids, derived lists and text cleanup.
+import type { Degustazione } from './degustazione';
+import type { Voto } from './voto';
+
+export type Stato = 'bevuta' | 'da-provare';
+
+export type Birra = {
+  id: string;
+  nome: string;
+  birrificio: string;
+  stile: string;
+  stileCodice?: string;
+  nazione: string;
+  alcol: string;
+  /** Big photo: only on working copies and in backups. Null removes it, absent leaves it. */
+  foto?: string | null;
+  mini?: string | null;
+  hasFoto?: boolean;
+  tags: string[];
+  note: string;
+  degustazione: Degustazione;
+  voto: Voto;
+  stato: Stato;
+  creata: number;
+  modificata: number;
+  gruppo?: string;
+  coloreAuto?: boolean;
+  consigliatoDa?: string;
+  votoAmico?: number;
+  v3?: boolean;
+  v4?: boolean;
+  v5?: boolean;
+};
+
+export function uid(adesso = Date.now(), caso = Math.random): string {
+  return adesso.toString(36) + caso().toString(36).slice(2, 7);
+}
+
+export function nuovaBirra(adesso = Date.now()): Birra {
+  return {
+    id: uid(adesso),
+    nome: '',
+    birrificio: '',
+    stile: '',
+    stileCodice: '',
+    nazione: '',
+    alcol: '',
+    foto: null,
+    tags: [],
+    note: '',
+    degustazione: {},
+    voto: { modo: 'avanzata', nv: true },
+    stato: 'bevuta',
+    creata: adesso,
+    modificata: adesso,
+  };
+}
+
+export const isWish = (b: Birra): boolean => b.stato === 'da-provare';
+
+export function bevute(beers: readonly Birra[]): Birra[] {
+  return beers.filter((b) => !isWish(b));
+}
+
+export const chiaveRecente = (b: Birra): number => b.modificata || b.creata || 0;
+
+/** Newest change first; equal keys keep list order (the sort is stable). */
+export function perRecenti(lista: readonly Birra[]): Birra[] {
+  return [...lista].sort((a, b) => chiaveRecente(b) - chiaveRecente(a));
+}
+
+export function sorted(beers: readonly Birra[]): Birra[] {
+  return perRecenti(bevute(beers));
+}
+
+export function wishes(beers: readonly Birra[]): Birra[] {
+  return perRecenti(beers.filter(isWish));
+}
+
+export function colorOf(b: Birra): string | undefined {
+  const sez = b.degustazione?.aspetto;
+  const c = sez && Object.hasOwn(sez, 'colore') ? sez.colore : undefined;
+  return typeof c === 'string' && c ? c : undefined;
+}
+
+export const gruppoDi = (b: Birra): string => b.gruppo || b.id;
+
+export const fotoMini = (b: Birra): string | null => b.foto || b.mini || null;
+
+/** The tastings of b's group, oldest first (stable on equal dates). */
+export function bevuteDi(beers: readonly Birra[], b: Birra): Birra[] {
+  const g = gruppoDi(b);
+  return bevute(beers)
+    .filter((x) => gruppoDi(x) === g)
+    .sort((x, y) => (x.creata || 0) - (y.creata || 0));
+}
+
+export const CAMPI_TESTO = ['nome', 'birrificio', 'stile', 'nazione'] as const;
+
+export function pulisci(v: unknown): string {
+  const t = (v == null ? '' : String(v)).replace(/\s+/gu, ' ').trim();
+  const primo = t.codePointAt(0);
+  if (primo === undefined) return t;
+  const c = String.fromCodePoint(primo);
+  return /\p{Ll}/u.test(c) ? c.toLocaleUpperCase('it') + t.slice(c.length) : t;
+}
+
+/** Cleans the four text fields in place; tells whether any changed. */
+export function pulisciBirra(b: Birra): boolean {
+  let cambiata = false;
+  for (const k of CAMPI_TESTO) {
+    const v = b[k];
+    if (typeof v !== 'string') continue;
+    const p = pulisci(v);
+    if (p !== v) {
+      b[k] = p;
+      cambiata = true;
+    }
+  }
+  return cambiata;
+}

@@ -1,0 +1,94 @@
+// Local time must be fixed before any date is made.
+process.env.TZ = 'Europe/Rome';
+
+import { describe, expect, test } from 'vitest';
+import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from './date';
+
+// A local moment in Rome; months counted from 1.
+const t = (y: number, m: number, d: number, h = 12, min = 0): number =>
+  new Date(y, m - 1, d, h, min).getTime();
+
+const ADESSO = t(2026, 3, 10); // Tuesday 10 March 2026, 12:00
+
+describe('dataLunga', () => {
+  const CASI: [number | null | undefined, boolean, string][] = [
+    [t(2026, 11, 11), false, 'l’11 novembre 2026'],
+    [t(2026, 3, 8), false, 'l’8 marzo 2026'],
+    [t(2026, 3, 3), false, 'il 3 marzo 2026'],
+    [t(2026, 3, 1), false, 'il 1 marzo 2026'],
+    [t(2026, 3, 3), true, 'il 3 marzo'],
+    [t(2025, 12, 31), true, 'il 31 dicembre 2025'],
+    [t(2027, 1, 11), true, 'l’11 gennaio 2027'],
+    [Date.UTC(2026, 2, 7, 23, 30), false, 'l’8 marzo 2026'],
+    [0, false, ''],
+    [undefined, true, ''],
+    [null, false, ''],
+    [Number.NaN, false, ''],
+    [1e20, false, ''],
+  ];
+  for (const [ts, breve, atteso] of CASI)
+    test(`${ts} breve=${breve} → ${JSON.stringify(atteso)}`, () =>
+      expect(dataLunga(ts, breve, ADESSO)).toBe(atteso));
+
+  test('uses "l’" on the 8th and the 11th only', () => {
+    for (let g = 1; g <= 31; g++) {
+      const articolo = g === 8 || g === 11 ? 'l’' : 'il ';
+      expect(dataLunga(t(2026, 1, g), false, ADESSO)).toBe(`${articolo}${g} gennaio 2026`);
+    }
+  });
+});
+
+describe('dataCorta', () => {
+  const CASI: [number | null | undefined, string][] = [
+    [t(2026, 3, 7), '07/03/26'],
+    [t(2009, 12, 25, 0, 0), '25/12/09'],
+    [Date.UTC(2026, 2, 6, 23, 30), '07/03/26'],
+    [0, ''],
+    [undefined, ''],
+  ];
+  for (const [ts, atteso] of CASI)
+    test(`${ts} → ${JSON.stringify(atteso)}`, () => expect(dataCorta(ts)).toBe(atteso));
+});
+
+describe('quandoBreve', () => {
+  const CASI: [string, number | null | undefined, number, string][] = [
+    ['earlier today', t(2026, 3, 10, 9, 5), ADESSO, '09:05'],
+    ['today at midnight', t(2026, 3, 10, 0, 0), ADESSO, '00:00'],
+    ['just after local midnight', Date.UTC(2026, 2, 9, 23, 30), ADESSO, '00:30'],
+    ['later today', t(2026, 3, 10, 18, 30), ADESSO, '18:30'],
+    ['a future day', t(2026, 3, 12, 8, 0), ADESSO, '08:00'],
+    ['yesterday at 23:59', t(2026, 3, 9, 23, 59), ADESSO, 'ieri'],
+    ['yesterday at midnight', t(2026, 3, 9, 0, 0), ADESSO, 'ieri'],
+    ['two days ago', t(2026, 3, 8), ADESSO, 'dom'],
+    ['six days ago', t(2026, 3, 4, 23, 59), ADESSO, 'mer'],
+    ['seven days ago', t(2026, 3, 3, 23, 59), ADESSO, '03/03/26'],
+    ['a year ago', t(2025, 3, 10), ADESSO, '10/03/25'],
+    ['yesterday across the 23-hour day', t(2026, 3, 29, 0, 0), t(2026, 3, 30, 0, 30), 'ieri'],
+    ['two days across the 23-hour day', t(2026, 3, 28, 23, 0), t(2026, 3, 30, 0, 30), 'sab'],
+    ['yesterday across the 25-hour day', t(2026, 10, 25, 0, 0), t(2026, 10, 26, 0, 30), 'ieri'],
+    ['six days across the 25-hour day', t(2026, 10, 20), t(2026, 10, 26, 0, 30), 'mar'],
+    ['seven days across the 25-hour day', t(2026, 10, 19), t(2026, 10, 26, 0, 30), '19/10/26'],
+    ['no timestamp', 0, ADESSO, ''],
+    ['absent', undefined, ADESSO, ''],
+  ];
+  for (const [nome, ts, adesso, atteso] of CASI)
+    test(`${nome} → ${JSON.stringify(atteso)}`, () => expect(quandoBreve(ts, adesso)).toBe(atteso));
+
+  test('weekday names carry no dot', () => {
+    for (let g = 4; g <= 8; g++) expect(quandoBreve(t(2026, 3, g), ADESSO)).toMatch(/^[a-z]{3}$/);
+  });
+});
+
+describe('giornoDiverso', () => {
+  const CASI: [string, number | null | undefined, number | null | undefined, boolean][] = [
+    ['same day', t(2026, 3, 10, 0, 5), t(2026, 3, 10, 23, 55), false],
+    ['a later day', t(2026, 3, 10, 23, 55), t(2026, 3, 11, 0, 5), true],
+    ['an earlier day', t(2026, 3, 11), t(2026, 3, 10), false],
+    ['same local day, different UTC days', Date.UTC(2026, 2, 9, 23, 30), t(2026, 3, 10, 9), false],
+    ['first absent', 0, t(2026, 3, 11), false],
+    ['second absent', t(2026, 3, 10), undefined, false],
+    ['second invalid', t(2026, 3, 10), 1e20, false],
+  ];
+  for (const [nome, a, b, atteso] of CASI)
+    test(`${nome} → ${atteso}`, () => expect(giornoDiverso(a, b)).toBe(atteso));
+});

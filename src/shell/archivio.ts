@@ -1,0 +1,23 @@
+// The one store of the run, created at load by the entry module and shared by every screen.
+import type { Store } from '../storage/store';
+
+let attuale: Store | null = null;
+
+export function usaStore(s: Store): void {
+  attuale = s;
+}
+
+const s = (): Store => {
+  if (!attuale) throw new Error('archivio non pronto');
+  return attuale;
+};
+
+export const store: Store = {
+  persistente: () => s().persistente(),
+  all: () => s().all(),
+  put: (b) => s().put(b),
+  foto: (id) => s().foto(id),
+  leggiFoto: (id) => s().leggiFoto(id),
+  del: (id) => s().del(id),
+  clear: () => s().clear(),
+};

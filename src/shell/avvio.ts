@@ -1,0 +1,77 @@
+// Start-up: load the diary, upgrade it, choose and draw the first screen, then the background work.
+import type { Birra } from '../model/birra';
+import { store } from './archivio';
+import { render } from './render';
+import { appState, beersCambiate, type Vista } from './state';
+import { toast } from './toast';
+
+export type PassiAvvio = {
+  /** The upgrade passes over the loaded list; they write what they change. */
+  aggiorna?: (beers: Birra[]) => Promise<void>;
+  /** Whether the welcome was seen. */
+  welcomeVisto?: () => boolean;
+  /** Reads and sanitises a recommendation from the address fragment. */
+  leggiLink?: (frammento: string) => Promise<Record<string, unknown>>;
+  /** Moves old inline photos to the photo store; gives how many writes it tried. */
+  spostaFoto?: () => Promise<number>;
+  /** The install hint, offered a little after start. */
+  suggerimentoInstalla?: () => void;
+};
+
+export const ERRORE_LETTURA = 'Non riesco a leggere le tue birre. Riprova tra un attimo.';
+const AVVISO_MEMORIA =
+  'Attenzione: questo browser non conserva le birre (navigazione privata?). Restano solo finché l’app è aperta.';
+
+/** Loads every record; a failed read leaves the list marked as not loaded, never as empty. */
+export async function caricaBeers(aggiorna?: PassiAvvio['aggiorna']): Promise<boolean> {
+  try {
+    appState.beers = await store.all();
+    appState.loadFailed = false;
+  } catch {
+    appState.beers = [];
+    appState.loadFailed = true;
+  }
+  beersCambiate();
+  if (!appState.loadFailed && aggiorna) await aggiorna(appState.beers);
+  return !appState.loadFailed;
+}
+
+const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'birrificio'];
+
+export async function avvio(p: PassiAvvio = {}): Promise<void> {
+  const caricate = await caricaBeers(p.aggiorna);
+  if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
+    appState.wstep = 0;
+    appState.view = 'welcome';
+  }
+  const frammento = location.hash;
+  if (frammento.startsWith('#c=')) {
+    // The address is cleaned first, so a link that hangs or breaks is not retried on reload.
+    try {
+      history.replaceState(history.state, '', location.pathname);
+    } catch {}
+    if (p.leggiLink) {
+      try {
+        appState.incoming = await p.leggiLink(frammento);
+        appState.view = 'incoming';
+      } catch {
+        // A malformed link is ignored without a word.
+      }
+    }
+  }
+  render(false);
+  if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
+  else if (!(await store.persistente())) toast(AVVISO_MEMORIA, undefined, 8000);
+  if (caricate && p.spostaFoto) {
+    void p.spostaFoto().then((tentate) => {
+      if (tentate > 0 && !appState.sheet && RIDISEGNA_DOPO_FOTO.includes(appState.view))
+        render(true);
+    });
+  }
+  if (p.suggerimentoInstalla) setTimeout(p.suggerimentoInstalla, 1200);
+}
+
+export async function ricarica(aggiorna?: PassiAvvio['aggiorna']): Promise<void> {
+  if (await caricaBeers(aggiorna)) render(true);
+  else toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
+}

@@ -1,0 +1,48 @@
+// One step back: sheets first, then the screen's own back control, then home.
+import { WEB_BACK } from './piattaforma';
+import { go, render } from './render';
+import { appState } from './state';
+
+const BACK = [
+  ...['back', 'cancel', 'style-back', 'brew-back', 'go-guide'].map((a) => `header [data-a="${a}"]`),
+  ...['g-close', 'cards-close', 'crop-cancel'].map((a) => `[data-a="${a}"]`),
+].join(',');
+
+/** Performs one step back; answers whether there was anything to do. */
+export function indietro(): boolean {
+  if (appState.sheet) {
+    appState.sheet = null;
+    render(true);
+    return true;
+  }
+  const el = document.getElementById('app')?.querySelector<HTMLElement>(BACK);
+  if (el) {
+    el.click();
+    return true;
+  }
+  if (appState.view !== 'feed' && appState.view !== 'welcome') {
+    go('feed');
+    return true;
+  }
+  return false;
+}
+
+const aCasa = (): boolean =>
+  !appState.sheet && ['feed', 'welcome', 'incoming'].includes(appState.view);
+
+/** Keeps one extra history entry while away from home, so the browser's back lands here. */
+export function trappolaIndietro(): void {
+  if (!WEB_BACK || aCasa()) return;
+  try {
+    if ((history.state as { sm?: number } | null)?.sm !== 1)
+      history.pushState({ sm: 1 }, '', location.href);
+  } catch {
+    // Without history entries back is simply the browser's own.
+  }
+}
+
+export function suIndietroBrowser(): void {
+  if (!WEB_BACK) return;
+  indietro();
+  setTimeout(trappolaIndietro, 0);
+}

@@ -1,0 +1,63 @@
+// The three dispatchers: every tap, every keystroke or slider move, every committed change.
+import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
+import { toast } from './toast';
+
+const azioni = new Map<string, Azione>();
+
+/** Each owning module registers its own rows; a later row with the same name wins. */
+export function registraAzioni(t: TabellaAzioni): void {
+  for (const [k, fn] of Object.entries(t)) if (fn) azioni.set(k, fn);
+}
+
+export const haAzione = (nome: NomeAzione): boolean => azioni.has(nome);
+
+type Campo = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+/** A field handler answers whether it took the event. */
+export type GestoreCampo = (el: Campo, e: Event) => boolean;
+
+const input: GestoreCampo[] = [];
+const cambio: GestoreCampo[] = [];
+
+export function registraInput(fn: GestoreCampo): void {
+  input.push(fn);
+}
+
+export function registraCambio(fn: GestoreCampo): void {
+  cambio.push(fn);
+}
+
+/** Runs the action of the nearest control that names one; unknown names do nothing. */
+export async function gestisciAzione(e: Event): Promise<void> {
+  const t = e.target;
+  if (!(t instanceof Element)) return;
+  const el = t.closest<HTMLElement>('[data-a]');
+  if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
+  const fn = azioni.get(el.dataset.a ?? '');
+  if (!fn) return;
+  if (el instanceof HTMLAnchorElement) e.preventDefault();
+  try {
+    await fn(el.dataset, el);
+  } catch {
+    // Actions report their own failures; this only keeps an unforeseen one from passing silently.
+    toast('Qualcosa non ha funzionato, riprova');
+  }
+}
+
+function campo(e: Event): Campo | null {
+  const t = e.target;
+  return t instanceof HTMLInputElement ||
+    t instanceof HTMLTextAreaElement ||
+    t instanceof HTMLSelectElement
+    ? t
+    : null;
+}
+
+export function gestisciInput(e: Event): void {
+  const el = campo(e);
+  if (el) for (const fn of input) if (fn(el, e)) return;
+}
+
+export function gestisciCambio(e: Event): void {
+  const el = campo(e);
+  if (el) for (const fn of cambio) if (fn(el, e)) return;
+}

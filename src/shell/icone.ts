@@ -1,0 +1,262 @@
+// The app's line icons as plain path data, and their markup; the same paths feed the card canvas.
+import { metroSvg } from './logo';
+
+/** A line icon: outline paths in a 24 × 24 box, stroked with no fill at width `sw`. */
+export type Icona = { readonly sw: number; readonly d: readonly string[] };
+
+export type NomeIcona =
+  | 'back'
+  | 'home'
+  | 'search'
+  | 'plus'
+  | 'book'
+  | 'user'
+  | 'grid'
+  | 'edit'
+  | 'list'
+  | 'bookmark'
+  | 'heart'
+  | 'close'
+  | 'camera'
+  | 'gear';
+
+export type NomeIconaGuida =
+  'spiga' | 'bicchieri' | 'brindisi' | 'termometro' | 'profumo' | 'bicchiere' | 'metro';
+
+export type NomeIconaCard =
+  | 'eye'
+  | 'nose'
+  | 'lips'
+  | 'mug'
+  | 'heart'
+  | 'barrel'
+  | 'tag'
+  | 'glass'
+  | 'flag'
+  | 'flame'
+  | 'retro'
+  | 'alert';
+
+const CUORE = [
+  'M12 20.2C6.6 16.8 3.2 13.4 3.2 9.5A4.3 4.3 0 0 1 7.5 5.1c1.9 0 3.4 1 4.5 2.7 1.1-1.7 2.6-2.7 4.5-2.7a4.3 4.3 0 0 1 4.3 4.4c0 3.9-3.4 7.3-8.8 10.7Z',
+] as const;
+
+export const ICONE = {
+  back: { sw: 2, d: ['M15 5 8 12l7 7'] },
+  home: {
+    sw: 1.9,
+    d: [
+      'M3.5 11 12 4l8.5 7',
+      'M5.8 9.4V19a1.5 1.5 0 0 0 1.5 1.5h3.2v-5.5h3v5.5h3.2a1.5 1.5 0 0 0 1.5-1.5V9.4',
+    ],
+  },
+  search: {
+    sw: 1.9,
+    d: ['M10.8 4.2a6.6 6.6 0 1 0 0 13.2 6.6 6.6 0 0 0 0-13.2Z', 'm15.6 15.6 4.6 4.6'],
+  },
+  plus: { sw: 2.6, d: ['M12 5v14', 'M5 12h14'] },
+  book: {
+    sw: 1.9,
+    d: [
+      'M5 19.2V5.8a2.6 2.6 0 0 1 2.6-2.6H19v13.6H7.6A2.6 2.6 0 0 0 5 19.2a2.6 2.6 0 0 0 2.6 2.6H19v-5',
+      'M9 7.5h6',
+    ],
+  },
+  user: {
+    sw: 1.9,
+    d: ['M12 3.8a4.1 4.1 0 1 0 0 8.2 4.1 4.1 0 0 0 0-8.2Z', 'M4.5 20.5a7.5 7.5 0 0 1 15 0'],
+  },
+  grid: {
+    sw: 1.8,
+    d: [
+      'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Z',
+      'M12 4v16',
+      'M4 12h16',
+    ],
+  },
+  edit: {
+    sw: 2,
+    d: [
+      'M4.5 19.5 5.4 15 15.6 4.8a2 2 0 0 1 2.8 0l.8.8a2 2 0 0 1 0 2.8L9 18.6Z',
+      'm13.6 6.8 3.6 3.6',
+    ],
+  },
+  list: {
+    sw: 1.9,
+    d: ['M9.5 6.5H20', 'M9.5 12H20', 'M9.5 17.5H20', 'M4.5 6.5h.4', 'M4.5 12h.4', 'M4.5 17.5h.4'],
+  },
+  bookmark: {
+    sw: 1.9,
+    d: ['M7 3.5h10a1.5 1.5 0 0 1 1.5 1.5v15.8L12 16.4l-6.5 4.4V5A1.5 1.5 0 0 1 7 3.5Z'],
+  },
+  heart: { sw: 2, d: CUORE },
+  close: { sw: 2, d: ['M6 6l12 12', 'M18 6 6 18'] },
+  camera: {
+    sw: 1.8,
+    d: [
+      'M3.2 9A2.2 2.2 0 0 1 5.4 6.8h2.3L9.3 4.5h5.4l1.6 2.3h2.3A2.2 2.2 0 0 1 20.8 9v8.8a2.2 2.2 0 0 1-2.2 2.2H5.4a2.2 2.2 0 0 1-2.2-2.2Z',
+      'M12 9.6a3.8 3.8 0 1 0 0 7.6 3.8 3.8 0 0 0 0-7.6Z',
+    ],
+  },
+  gear: {
+    sw: 1.7,
+    d: [
+      'M18.99 10.26 21.51 10.66A9.6 9.6 0 0 1 21.51 13.34L18.99 13.74A7.2 7.2 0 0 1 18.17 15.71L19.67 17.78A9.6 9.6 0 0 1 17.78 19.67L15.71 18.17A7.2 7.2 0 0 1 13.74 18.99L13.34 21.51A9.6 9.6 0 0 1 10.66 21.51L10.26 18.99A7.2 7.2 0 0 1 8.29 18.17L6.22 19.67A9.6 9.6 0 0 1 4.33 17.78L5.83 15.71A7.2 7.2 0 0 1 5.01 13.74L2.49 13.34A9.6 9.6 0 0 1 2.49 10.66L5.01 10.26A7.2 7.2 0 0 1 5.83 8.29L4.33 6.22A9.6 9.6 0 0 1 6.22 4.33L8.29 5.83A7.2 7.2 0 0 1 10.26 5.01L10.66 2.49A9.6 9.6 0 0 1 13.34 2.49L13.74 5.01A7.2 7.2 0 0 1 15.71 5.83L17.78 4.33A9.6 9.6 0 0 1 19.67 6.22L18.17 8.29A7.2 7.2 0 0 1 18.99 10.26Z',
+      'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z',
+    ],
+  },
+} as const satisfies Record<NomeIcona, Icona>;
+
+/** The guide's icons: line icons, but `metro` is the full-colour badge of logo.ts. */
+export const ICONE_GUIDA = {
+  spiga: {
+    sw: 1.7,
+    d: [
+      'M12 21.5V7',
+      'M12 18.5c-2.8-.1-4.4-1.7-4.6-4.3 2.8.1 4.4 1.7 4.6 4.3Z',
+      'M12 18.5c2.8-.1 4.4-1.7 4.6-4.3-2.8.1-4.4 1.7-4.6 4.3Z',
+      'M12 14.3c-2.8-.1-4.4-1.7-4.6-4.3 2.8.1 4.4 1.7 4.6 4.3Z',
+      'M12 14.3c2.8-.1 4.4-1.7 4.6-4.3-2.8.1-4.4 1.7-4.6 4.3Z',
+      'M12 10.1c-1.6-.8-2.2-2.4-1.8-4.4 1.6.8 2.2 2.4 1.8 4.4Z',
+      'M12 10.1c1.6-.8 2.2-2.4 1.8-4.4-1.6.8-2.2 2.4-1.8 4.4Z',
+      'M12 6V2.5',
+      'M7.4 10 5.8 6.5',
+      'M16.6 10l1.6-3.5',
+    ],
+  },
+  bicchieri: {
+    sw: 1.6,
+    d: [
+      'M1.8 7.5h5.8l-.9 13H2.7Z',
+      'M9.4 5.5h5.2c.3 3.8-.7 6.3-2.6 6.8-1.9-.5-2.9-3-2.6-6.8Z',
+      'M12 12.3v7',
+      'M10 20.5h4',
+      'M16.6 3.5h5c0 3-1 4.3-1 7.2s.6 5 .6 9.8h-4.2c0-4.8.6-6.9.6-9.8s-1-4.2-1-7.2Z',
+    ],
+  },
+  brindisi: {
+    sw: 1.7,
+    d: [
+      'M5.3 9.4 12 11.2 8.3 22 3.1 20.6Z',
+      'M18.7 9.4 12 11.2 15.7 22l5.2-1.4Z',
+      'M12 2.5V5',
+      'M7.8 3.8l1.4 1.8',
+      'M16.2 3.8l-1.4 1.8',
+    ],
+  },
+  termometro: {
+    sw: 1.7,
+    d: [
+      'M3 7h9l-1.2 13.5H4.2Z',
+      'M3.4 10.5h8.2',
+      'M18 3.5a2 2 0 0 1 2 2v8.6a3.6 3.6 0 1 1-4 0V5.5a2 2 0 0 1 2-2Z',
+      'M18 16.5v-6',
+    ],
+  },
+  profumo: {
+    sw: 1.7,
+    d: [
+      'M6.5 11.5h11c.2 5-1.7 8.2-4.2 8.8v1.2h-2.6v-1.2c-2.5-.6-4.4-3.8-4.2-8.8Z',
+      'M8.5 8.5c-1-1-1-2 0-3s1-2 0-3',
+      'M12 8.5c-1-1-1-2 0-3s1-2 0-3',
+      'M15.5 8.5c-1-1-1-2 0-3s1-2 0-3',
+    ],
+  },
+  bicchiere: {
+    sw: 1.7,
+    d: [
+      'M6.2 8.5h11.6l-1.3 11.8a1.2 1.2 0 0 1-1.2 1.1H8.7a1.2 1.2 0 0 1-1.2-1.1Z',
+      'M6.2 8.5A2.3 2.3 0 0 1 7 4.3a3 3 0 0 1 5-1 2.8 2.8 0 0 1 4.2 1.3 2.2 2.2 0 0 1 1.6 3.9',
+    ],
+  },
+  metro: 'badge',
+} as const satisfies Record<NomeIconaGuida, Icona | 'badge'>;
+
+/** The card and sense-heading icons; the caller picks the stroke width. */
+export const ICONE_CARD = {
+  eye: [
+    'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z',
+    'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z',
+  ],
+  nose: [
+    'M10.2 3.5c0 4.6-.7 7.2-3.1 9.8-1.6 1.7-.9 4.7 1.9 4.7',
+    'M13.8 3.5c0 4.6.7 7.2 3.1 9.8 1.6 1.7.9 4.7-1.9 4.7',
+    'M9 18c.9 1.2 1.9 1.8 3 1.8s2.1-.6 3-1.8',
+  ],
+  lips: [
+    'M2.5 12C4.5 9 7 6.5 9 6.5c1.2 0 2.2.8 3 1.6.8-.8 1.8-1.6 3-1.6 2 0 4.5 2.5 6.5 5.5-2.5 3.5-5.7 5.5-9.5 5.5S5 15.5 2.5 12Z',
+    'M2.5 12c3 .8 6.2 1.2 9.5 1.2s6.5-.4 9.5-1.2',
+  ],
+  mug: [
+    'M5 9.5V19a2 2 0 0 0 2 2h7a2 2 0 0 0 2-2V9.5',
+    'M16 11h2a2 2 0 0 1 2 2v3a2 2 0 0 1-2 2h-2',
+    'M4.6 9.6A2.3 2.3 0 0 1 5.5 5.3 3 3 0 0 1 10.5 4a3 3 0 0 1 5 1.3 2.3 2.3 0 0 1 .9 4.3Z',
+    'M8.5 13v5',
+    'M12.5 13v5',
+  ],
+  heart: CUORE,
+  barrel: [
+    'M6 3.5h12c1.3 2.5 2 5.3 2 8.5s-.7 6-2 8.5H6c-1.3-2.5-2-5.3-2-8.5s.7-6 2-8.5Z',
+    'M4.6 8h14.8',
+    'M4.6 16h14.8',
+  ],
+  tag: [
+    'M3 4.5v6.3a2 2 0 0 0 .6 1.4l8.2 8.2a2 2 0 0 0 2.8 0l5.8-5.8a2 2 0 0 0 0-2.8L12.2 3.6a2 2 0 0 0-1.4-.6H4.5A1.5 1.5 0 0 0 3 4.5Z',
+    'M7.5 6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3Z',
+  ],
+  glass: ['M6 3.5h12l-1.6 16.2a1.5 1.5 0 0 1-1.5 1.3H9.1a1.5 1.5 0 0 1-1.5-1.3Z', 'M6.6 9h10.8'],
+  flag: [
+    'M5 21.5V3.5',
+    'M5 4.5c2.5-1.5 5-1.5 7.5 0s5 1.5 7.5 0v9c-2.5 1.5-5 1.5-7.5 0s-5-1.5-7.5 0',
+  ],
+  flame: [
+    'M12 21.5c-4 0-7-2.8-7-6.8 0-3.5 2.3-5.6 3.8-7.6.3 2 1 3.2 2.3 3.8C11 7.5 12 5 14.5 2.5c.4 3.5 4.5 6.3 4.5 12.2 0 4-3 6.8-7 6.8Z',
+    'M12 21.5c-1.7 0-3-1.3-3-3.1 0-1.8 1.5-3 3-4.9 1.5 1.9 3 3.1 3 4.9 0 1.8-1.3 3.1-3 3.1Z',
+  ],
+  retro: ['M20 12a8 8 0 1 1-2.34-5.66', 'M18 2.5v4h-4'],
+  alert: [
+    'M10.3 4.2a2 2 0 0 1 3.4 0l7.6 13.3a2 2 0 0 1-1.7 3H4.4a2 2 0 0 1-1.7-3Z',
+    'M12 9.5V14',
+    'M12 17.2h.01',
+  ],
+} as const satisfies Record<NomeIconaCard, readonly string[]>;
+
+// Placeholders draw the camera in dashes, as a frame still waiting for its photo.
+const TRATTEGGIO = '2.4 2.2';
+
+function svgLinee(d: readonly string[], sw: number, cls: string, tratteggiata = false): string {
+  const classe = cls ? `ico ${cls}` : 'ico';
+  const trattini = tratteggiata ? ` stroke-dasharray="${TRATTEGGIO}"` : '';
+  const path = d.map((p) => `<path d="${p}"/>`).join('');
+  return `<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"${trattini} aria-hidden="true" focusable="false" class="${classe}">${path}</svg>`;
+}
+
+// Names may come from data at run time: only own keys count, so "constructor" finds nothing.
+function voce<T extends object>(set: T, nome: string): T[keyof T] | undefined {
+  return Object.hasOwn(set, nome) ? set[nome as keyof T] : undefined;
+}
+
+/** An interface icon as markup; '' for a name not in `ICONE`. */
+export function ico(nome: string, cls = ''): string {
+  const i = voce(ICONE, nome);
+  return i ? svgLinee(i.d, i.sw, cls) : '';
+}
+
+/** The camera of `ICONE` stroked in dashes, for photo placeholders. */
+export function icoTratteggiata(nome: string, cls = ''): string {
+  const i = voce(ICONE, nome);
+  return i ? svgLinee(i.d, i.sw, cls, true) : '';
+}
+
+/** A guide icon as markup (the `metro` badge in full colour); '' for a name not in the set. */
+export function icoGuida(nome: string, cls = ''): string {
+  const i = voce(ICONE_GUIDA, nome);
+  if (i === undefined) return '';
+  return i === 'badge' ? metroSvg(cls) : svgLinee(i.d, i.sw, cls);
+}
+
+/** A card icon as markup at stroke width `sw`; '' for a name not in `ICONE_CARD`. */
+export function icoCard(nome: string, sw = 1.9, cls = ''): string {
+  const d = voce(ICONE_CARD, nome);
+  return d ? svgLinee(d, sw, cls) : '';
+}

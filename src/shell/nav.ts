@@ -1,0 +1,47 @@
+// The bottom bar, the add sheet and the shell's own actions.
+import type { TabellaAzioni } from './azioni';
+import { ico, icoGuida, type NomeIcona } from './icone';
+import { apriSheet, chiudiSheet, go, render } from './render';
+import { type AppState, appState, type Vista } from './state';
+
+const BOTTONI: [NomeIcona, string, string, Vista | null][] = [
+  ['home', 'Le mie birre', 'go-feed', 'feed'],
+  ['search', 'Esplora', 'go-explore', 'explore'],
+  ['plus', 'Aggiungi', 'add-menu', null],
+  ['book', 'Guida', 'go-guide', 'guide'],
+  ['user', 'Profilo', 'go-profile', 'profile'],
+];
+
+export function nav(s: AppState): string {
+  const b = BOTTONI.map(([icona, label, azione, vista]) => {
+    const corrente = vista === s.view ? ' aria-current="page"' : '';
+    const cls = azione === 'add-menu' ? ' class="nav-add"' : '';
+    return `<button type="button" data-a="${azione}" aria-label="${label}"${corrente}${cls}>${ico(icona)}</button>`;
+  }).join('');
+  return `<nav class="nav" aria-label="Sezioni">${b}</nav>`;
+}
+
+export function sheetAdd(): string {
+  return `<h2 id="sheet-t" class="sheet-title">Cosa vuoi aggiungere?</h2>
+<div class="add-opts">
+  <button type="button" class="add-opt" data-a="new">${icoGuida('bicchiere')}<span><b>Ho bevuto una birra</b><small>Scheda, degustazione e voto</small></span></button>
+  <button type="button" class="add-opt" data-a="new-wish">${ico('bookmark')}<span><b>Voglio provarla</b><small>Salvala nella lista «Da provare»</small></span></button>
+</div>`;
+}
+
+export const AZIONI_NAV = {
+  'go-feed': () => go('feed'),
+  'go-explore': () => {
+    appState.tagFilter = '';
+    go('explore');
+  },
+  'go-profile': () => go('profile'),
+  'go-guide': () => go('guide'),
+  chapter: (p) => {
+    appState.chapter = p.val ?? null;
+    appState.view = 'chapter';
+    render(false);
+  },
+  'add-menu': () => apriSheet({ type: 'add' }),
+  'sheet-close': () => chiudiSheet(),
+} satisfies TabellaAzioni;

@@ -1,0 +1,113 @@
+// Whole-screen drawing from appState: the view, the bottom bar and the sheet layer.
+import { type AppState, appState, isSezione, type TipoSheet, type Vista } from './state';
+import { aggiornaListe, dimenticaListe } from './vlist';
+
+export type ViewFn = (s: AppState) => string;
+export type SheetFn = (s: AppState) => string;
+
+const viste: Partial<Record<Vista, ViewFn>> = {};
+const contenutiSheet: Partial<Record<TipoSheet, SheetFn>> = {};
+const dopo: (() => void)[] = [];
+let barra: (s: AppState) => string = () => '';
+let trappola: () => void = () => {};
+
+export function registraViste(t: Partial<Record<Vista, ViewFn>>): void {
+  Object.assign(viste, t);
+}
+
+export function registraSheets(t: Partial<Record<TipoSheet, SheetFn>>): void {
+  Object.assign(contenutiSheet, t);
+}
+
+/** Work that needs the new screen in the page (windowed lists, canvases). */
+export function dopoRender(fn: () => void): void {
+  dopo.push(fn);
+}
+
+export function impostaBarra(fn: (s: AppState) => string): void {
+  barra = fn;
+}
+
+export function impostaTrappola(fn: () => void): void {
+  trappola = fn;
+}
+
+function sheetHTML(s: AppState): string {
+  if (!s.sheet) return '';
+  const corpo = contenutiSheet[s.sheet.type]?.(s) ?? '';
+  return `<div class="sheet-bg" data-a="sheet-close" aria-hidden="true"></div>
+<div class="sheet" role="dialog" aria-modal="true" aria-labelledby="sheet-t" tabindex="-1" data-sheet="${s.sheet.type}"><div class="grab" aria-hidden="true"></div>${corpo}</div>`;
+}
+
+export function schermo(s: AppState): string {
+  const vista = viste[s.view]?.(s) ?? '';
+  return vista + (isSezione(s.view) ? barra(s) : '') + sheetHTML(s);
+}
+
+// Focus survives a redraw by the identity of the control, since the elements are new.
+function chiaveFocus(el: Element | null): string | null {
+  if (!(el instanceof HTMLElement) || el === document.body) return null;
+  if (el.id) return `#${CSS.escape(el.id)}`;
+  const a = el.dataset.a;
+  if (!a) return null;
+  let sel = `[data-a="${CSS.escape(a)}"]`;
+  for (const k of ['val', 'id', 'path'] as const) {
+    const v = el.dataset[k];
+    if (v !== undefined) sel += `[data-${k}="${CSS.escape(v)}"]`;
+  }
+  return sel;
+}
+
+let sheetPrima: TipoSheet | null = null;
+let apertoDa: string | null = null;
+
+function focalizza(sel: string | null): void {
+  if (!sel) return;
+  const el = document.getElementById('app')?.querySelector<HTMLElement>(sel);
+  el?.focus({ preventScroll: true });
+}
+
+export function render(keepScroll = false): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const y = window.scrollY;
+  const chiave = chiaveFocus(document.activeElement);
+  dimenticaListe();
+  root.innerHTML = schermo(appState);
+  window.scrollTo(0, keepScroll ? y : 0);
+  aggiornaListe();
+  const tipo = appState.sheet?.type ?? null;
+  if (tipo && tipo !== sheetPrima) {
+    if (!sheetPrima) apertoDa = chiave;
+    const pannello = root.querySelector<HTMLElement>('.sheet');
+    const primo = pannello?.querySelector<HTMLElement>(
+      'input:not([disabled]), button:not([disabled]), [tabindex="0"]',
+    );
+    (primo ?? pannello)?.focus({ preventScroll: true });
+  } else if (!tipo && sheetPrima) {
+    focalizza(apertoDa);
+    apertoDa = null;
+  } else if (keepScroll) {
+    focalizza(chiave);
+  }
+  sheetPrima = tipo;
+  for (const fn of dopo) fn();
+  trappola();
+}
+
+/** Moves to a view; a section also becomes the one to come back to. */
+export function go(view: Vista): void {
+  if (isSezione(view)) appState.prev = view;
+  appState.view = view;
+  render(false);
+}
+
+export function apriSheet(sheet: AppState['sheet']): void {
+  appState.sheet = sheet;
+  render(true);
+}
+
+export function chiudiSheet(): void {
+  appState.sheet = null;
+  render(true);
+}

@@ -1,0 +1,132 @@
+// The one mutable application state, and the names of its views and sheets.
+import type { Birra } from '../model/birra';
+
+export const VISTE = [
+  'feed',
+  'explore',
+  'profile',
+  'guide',
+  'chapter',
+  'detail',
+  'edit',
+  'crop',
+  'guided',
+  'share',
+  'welcome',
+  'stile',
+  'birrificio',
+  'incoming',
+] as const;
+export type Vista = (typeof VISTE)[number];
+
+export const SEZIONI_NAV = ['feed', 'explore', 'profile', 'guide'] as const satisfies Vista[];
+export type SezioneNav = (typeof SEZIONI_NAV)[number];
+
+export type TipoSheet =
+  | 'add'
+  | 'help'
+  | 'votoinfo'
+  | 'esci'
+  | 'impostazioni'
+  | 'wipe'
+  | 'delete'
+  | 'mark3'
+  | 'condividi'
+  | 'consiglia'
+  | 'ios'
+  | 'backup'
+  | 'profilo'
+  | 'stili'
+  | 'style';
+
+export type Sheet = { type: TipoSheet; key?: string; n?: number; nick?: string; tipo?: string };
+
+export type Ordine = 'recenti' | 'votoDesc' | 'votoAsc';
+export type Tab = 'scheda' | 'degustazione' | 'voto';
+
+export type AppState = {
+  view: Vista;
+  prev: SezioneNav;
+  beers: Birra[];
+  /** True when the records could not be read at start: nothing may merge against the list. */
+  loadFailed: boolean;
+  q: string;
+  tagFilter: string;
+  current: Birra | null;
+  draft: Birra | null;
+  tab: Tab;
+  showAllTags: boolean;
+  tagQ: string;
+  chapter: string | null;
+  sheet: Sheet | null;
+  profTab: 'bevute' | 'wish';
+  gstep: number;
+  styleQ: string;
+  sort: Ordine;
+  layout: 'list' | 'grid';
+  theme?: string;
+  _ls?: Record<string, unknown>;
+  welcomeSeen?: boolean;
+  semTouched?: boolean;
+  draftOrig?: string | null;
+  saving?: boolean;
+  detailFrom?: Vista;
+  dupNo?: string[];
+  incoming?: Record<string, unknown> | null;
+  cards?: { blob: Blob; url: string }[] | null;
+  crop?: unknown;
+  wstep?: number;
+  styleName?: string;
+  brewName?: string;
+  brewBack?: { id: string; from: Vista | undefined };
+  taps?: number;
+  tapT?: number;
+};
+
+export function nuovoStato(): AppState {
+  return {
+    view: 'feed',
+    prev: 'feed',
+    beers: [],
+    loadFailed: false,
+    q: '',
+    tagFilter: '',
+    current: null,
+    draft: null,
+    tab: 'scheda',
+    showAllTags: false,
+    tagQ: '',
+    chapter: null,
+    sheet: null,
+    profTab: 'bevute',
+    gstep: 0,
+    styleQ: '',
+    sort: 'recenti',
+    layout: 'list',
+  };
+}
+
+export const appState: AppState = nuovoStato();
+
+export const isSezione = (v: Vista): v is SezioneNav =>
+  (SEZIONI_NAV as readonly string[]).includes(v);
+
+/** Bumped on every change of the list, so derived lists can be cached. */
+let versione = 0;
+export const versioneBeers = (): number => versione;
+export const beersCambiate = (): void => {
+  versione++;
+};
+
+/** Replaces the record with the same id, or appends it. */
+export function sostituisci(b: Birra): void {
+  const i = appState.beers.findIndex((x) => x.id === b.id);
+  if (i >= 0) appState.beers[i] = b;
+  else appState.beers.push(b);
+  beersCambiate();
+}
+
+export function rimuovi(id: string): void {
+  appState.beers = appState.beers.filter((x) => x.id !== id);
+  beersCambiate();
+}

@@ -1,0 +1,25 @@
+// The message line: one short message at a time, with at most one button.
+import { esc } from '../model/testo';
+
+export type AzioneToast = { act: string; id?: string; label: string };
+
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+export function toast(msg: string, action?: AzioneToast, ms?: number): void {
+  const el = document.getElementById('toast');
+  if (!el) return;
+  const bottone = action
+    ? `<button type="button" data-a="${esc(action.act)}" data-id="${esc(action.id ?? '')}">${esc(action.label)}</button>`
+    : '';
+  el.innerHTML = `<span>${esc(msg)}</span>${bottone}`;
+  el.classList.toggle('has-btn', !!action);
+  el.classList.add('on');
+  clearTimeout(timer);
+  timer = setTimeout(nascondiToast, ms || (action ? 4500 : 2400));
+}
+
+export function nascondiToast(): void {
+  clearTimeout(timer);
+  const el = document.getElementById('toast');
+  el?.classList.remove('on', 'has-btn');
+}

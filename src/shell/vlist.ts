@@ -1,0 +1,87 @@
+// Long lists drawn window by window: the page holds the rows on screen, not the whole diary.
+
+type Lista = {
+  items: readonly unknown[];
+  riga: (item: never, i: number) => string;
+  colonne: number;
+  /** Row height in pixels for a container of the given width. */
+  alto: (larghezza: number) => number;
+  da: number;
+  a: number;
+};
+
+const liste = new Map<string, Lista>();
+const RISERVA = 6;
+
+// The width lists get inside the screen's padding, before the page lays them out.
+const larghezzaStimata = (): number => Math.min(560, document.documentElement.clientWidth) - 32;
+
+function finestra(l: Lista, el: HTMLElement): [number, number] {
+  const righe = Math.ceil(l.items.length / l.colonne);
+  const h = l.alto(el.clientWidth || larghezzaStimata());
+  const top = el.getBoundingClientRect().top;
+  const da = Math.max(0, Math.floor(-top / h) - RISERVA);
+  const a = Math.min(righe, Math.ceil((innerHeight - top) / h) + RISERVA);
+  return [da, Math.max(da, a)];
+}
+
+function contenuto(l: Lista, da: number, a: number): string {
+  let html = '';
+  const fine = Math.min(l.items.length, a * l.colonne);
+  for (let i = da * l.colonne; i < fine; i++) html += l.riga(l.items[i] as never, i);
+  return html;
+}
+
+/**
+ * Markup for a long list; only the rows near the screen are drawn. The caller's view stays a
+ * function of the state: the list remembers its items until the next redraw.
+ */
+export function listaLunga<T>(
+  chiave: string,
+  items: readonly T[],
+  riga: (item: T, i: number) => string,
+  o: { alto: number | ((larghezza: number) => number); colonne?: number; classe?: string },
+): string {
+  const alto = typeof o.alto === 'number' ? () => o.alto as number : o.alto;
+  const colonne = o.colonne ?? 1;
+  const righe = Math.ceil(items.length / colonne);
+  const h = alto(larghezzaStimata());
+  const a = Math.min(righe, Math.ceil(innerHeight / h) + RISERVA);
+  const l: Lista = { items, riga: riga as Lista['riga'], colonne, alto, da: 0, a };
+  liste.set(chiave, l);
+  return `<div class="vl" data-vl="${chiave}" style="height:${righe * h}px"><div class="vl-in ${o.classe ?? ''}" style="top:0px">${contenuto(l, 0, a)}</div></div>`;
+}
+
+/** Brings every list on screen to the rows the scroll position shows. */
+export function aggiornaListe(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-vl]')) {
+    const l = liste.get(el.dataset.vl ?? '');
+    if (!l) continue;
+    const h = l.alto(el.clientWidth);
+    el.style.height = `${Math.ceil(l.items.length / l.colonne) * h}px`;
+    const [da, a] = finestra(l, el);
+    if (da === l.da && a === l.a && el.dataset.montata) continue;
+    el.dataset.montata = '1';
+    l.da = da;
+    l.a = a;
+    const dentro = el.firstElementChild as HTMLElement | null;
+    if (!dentro) continue;
+    dentro.style.top = `${da * h}px`;
+    dentro.innerHTML = contenuto(l, da, a);
+  }
+}
+
+/** Lists of the previous screen are forgotten at each redraw. */
+export function dimenticaListe(): void {
+  liste.clear();
+}
+
+let inAttesa = false;
+export function suScroll(): void {
+  if (inAttesa) return;
+  inAttesa = true;
+  requestAnimationFrame(() => {
+    inAttesa = false;
+    aggiornaListe();
+  });
+}

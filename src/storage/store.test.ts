@@ -1,0 +1,189 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type Birra, nuovaBirra } from '../model/birra';
+import { conFoto, creaStore, type Store } from './store';
+
+const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(1000), nome: 'Pils', ...x });
+const makeMini = async (f: string) => (f.startsWith('data:image/') ? `mini:${f.slice(-4)}` : null);
+
+let factory: IDBFactory;
+let store: Store;
+beforeEach(() => {
+  factory = new IDBFactory();
+  store = creaStore({ makeMini, idb: () => factory });
+});
+
+describe('put', () => {
+  test('splits the photo off, keeps a thumbnail and reshapes the caller’s object', async () => {
+    const b = birra({ id: 'a', foto: 'data:image/jpeg;base64,AAAA' });
+    const stessa = b;
+    expect(await store.put(b)).toBe(true);
+    expect(b).toBe(stessa);
+    expect('foto' in b).toBe(false);
+    expect(b).toMatchObject({ hasFoto: true, mini: 'mini:AAAA' });
+    expect(await store.foto('a')).toBe('data:image/jpeg;base64,AAAA');
+    expect((await store.all())[0]).toEqual(b);
+  });
+
+  test('photo absent leaves the stored photo, null removes it', async () => {
+    await store.put(birra({ id: 'a', foto: 'data:image/png;base64,BBBB' }));
+    const [s] = await store.all();
+    await store.put({ ...s!, nome: 'Altra' });
+    expect(await store.foto('a')).toBe('data:image/png;base64,BBBB');
+    const senza = { ...s!, foto: null };
+    await store.put(senza);
+    expect(senza).toMatchObject({ hasFoto: false });
+    expect('mini' in senza).toBe(false);
+    expect(await store.foto('a')).toBeNull();
+  });
+
+  test('a photo that gives no thumbnail keeps the previous thumbnail', async () => {
+    await store.put(birra({ id: 'a', foto: 'data:image/jpeg;base64,CCCC' }));
+    const [s] = await store.all();
+    const b = { ...s!, foto: 'non-una-foto' };
+    await store.put(b);
+    expect(b.mini).toBe('mini:CCCC');
+  });
+
+  test('a failed write leaves the caller’s object exactly as it was', async () => {
+    await store.put(birra({ id: 'x' }));
+    const b = birra({ id: 'a', foto: 'data:image/jpeg;base64,DDDD' });
+    const prima = structuredClone(b);
+    const guasto = creaStore({
+      makeMini,
+      idb: () => factory,
+    });
+    // An object that cannot be cloned makes the transaction fail.
+    (b as unknown as Record<string, unknown>).rotto = () => 1;
+    await expect(guasto.put(b)).rejects.toBeTruthy();
+    delete (b as unknown as Record<string, unknown>).rotto;
+    expect(b).toEqual(prima);
+    expect((await guasto.all()).map((r) => r.id)).toEqual(['x']);
+    expect(await guasto.foto('a')).toBeNull();
+  });
+});
+
+test('del and clear remove records and photos, also on an empty store', async () => {
+  await store.clear();
+  await store.del('nessuno');
+  await store.put(birra({ id: 'a', foto: 'data:image/jpeg;base64,EEEE' }));
+  await store.put(birra({ id: 'b' }));
+  await store.del('a');
+  expect((await store.all()).map((r) => r.id)).toEqual(['b']);
+  expect(await store.foto('a')).toBeNull();
+  await store.clear();
+  expect(await store.all()).toEqual([]);
+});
+
+describe('memory fallback', () => {
+  const senzaDb = () =>
+    creaStore({
+      makeMini,
+      idb: () => {
+        throw new DOMException('negato', 'SecurityError');
+      },
+    });
+
+  test('works on memory, says so, and hands out copies', async () => {
+    const m = senzaDb();
+    const b = birra({ id: 'a', foto: 'data:image/jpeg;base64,FFFF' });
+    expect(await m.put(b)).toBe(false);
+    expect(await m.persistente()).toBe(false);
+    const [copia] = await m.all();
+    copia!.nome = 'cambiata';
+    expect((await m.all())[0]!.nome).toBe('Pils');
+    expect(await m.foto('a')).toBe('data:image/jpeg;base64,FFFF');
+    expect(await senzaDb().all()).toEqual([]);
+  });
+
+  test('an open that reports an error also falls back', async () => {
+    const rotto = {
+      open() {
+        const req = {} as IDBOpenDBRequest;
+        queueMicrotask(() => req.onerror?.(new Event('error')));
+        return req;
+      },
+    } as unknown as IDBFactory;
+    const m = creaStore({ makeMini, idb: () => rotto });
+    expect(await m.persistente()).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  test('reading all records fails loudly instead of looking like an empty diary', async () => {
+    await store.put(birra({ id: 'a' }));
+    const orig = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = () => {
+      throw new DOMException('rotto', 'UnknownError');
+    };
+    try {
+      await expect(store.all()).rejects.toThrow();
+    } finally {
+      IDBObjectStore.prototype.getAll = orig;
+    }
+  });
+
+  test('a failed photo read is null for screens but an error for strict readers', async () => {
+    await store.put(birra({ id: 'a', foto: 'data:image/jpeg;base64,GGGG' }));
+    const [s] = await store.all();
+    const orig = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = () => {
+      throw new DOMException('rotto', 'UnknownError');
+    };
+    try {
+      expect(await store.foto('a')).toBeNull();
+      const copia = await conFoto(store, s);
+      expect('foto' in copia!).toBe(false);
+      await expect(conFoto(store, s, true)).rejects.toThrow();
+    } finally {
+      IDBObjectStore.prototype.get = orig;
+    }
+  });
+});
+
+describe('conFoto', () => {
+  test('loads the photo, or leaves it absent when missing, or null without one', async () => {
+    await store.put(birra({ id: 'a', foto: 'data:image/jpeg;base64,HHHH' }));
+    const [s] = await store.all();
+    expect((await conFoto(store, s))!.foto).toBe('data:image/jpeg;base64,HHHH');
+    expect(s!.foto).toBeUndefined();
+    await store.del('a');
+    expect('foto' in (await conFoto(store, s))!).toBe(false);
+    expect((await conFoto(store, birra({ hasFoto: false, foto: undefined })))!.foto).toBeNull();
+    expect(await conFoto(store, null)).toBeNull();
+  });
+});
+
+describe('connections', () => {
+  test('another tab upgrading is not blocked by us, and we fail loudly afterwards', async () => {
+    await store.put(birra({ id: 'a' }));
+    let bloccata = false;
+    const altro = factory.open('luppolario', 3);
+    altro.onblocked = () => {
+      bloccata = true;
+    };
+    await new Promise((r) => {
+      altro.onsuccess = r;
+    });
+    altro.result.close();
+    expect(bloccata).toBe(false);
+    // Our version is now too old: writes must fail, not vanish into memory.
+    await expect(store.put(birra({ id: 'b' }))).rejects.toBeTruthy();
+    await expect(store.all()).rejects.toBeTruthy();
+  });
+
+  test('an open blocked by another connection waits, warns, then goes on', async () => {
+    const vecchio = factory.open('luppolario', 1);
+    const db = await new Promise<IDBDatabase>((r) => {
+      vecchio.onsuccess = () => r(vecchio.result);
+    });
+    let avvisi = 0;
+    const s = creaStore({ makeMini, idb: () => factory, onBlocked: () => avvisi++ });
+    const pronto = s.persistente();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(avvisi).toBe(1);
+    db.close();
+    expect(await pronto).toBe(true);
+  });
+});

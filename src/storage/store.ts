@@ -1,0 +1,274 @@
+// The beer store: records and big photos in IndexedDB, or in memory when it cannot open.
+import type { Birra } from '../model/birra';
+
+export type Store = {
+  /** Yes when the database is open, no when the memory copy is in use. */
+  persistente(): Promise<boolean>;
+  /** Every stored record; rejects when the database is open but cannot be read. */
+  all(): Promise<Birra[]>;
+  /** Writes b and turns it into the stored shape, only after success. */
+  put(b: Birra): Promise<boolean>;
+  /** The big photo of id, or null; a failed read also gives null. */
+  foto(id: string): Promise<string | null>;
+  /** The big photo of id, or null; a failed read rejects. */
+  leggiFoto(id: string): Promise<string | null>;
+  del(id: string): Promise<void>;
+  clear(): Promise<void>;
+};
+
+export type OpzioniStore = {
+  /** A thumbnail of a big photo, or nothing when it cannot be made. */
+  makeMini: (foto: string) => Promise<string | null | undefined>;
+  idb?: () => IDBFactory | undefined;
+  /** Another tab holds an older connection: the user should close it. */
+  onBlocked?: () => void;
+  nome?: string;
+};
+
+type Db = IDBDatabase | null;
+type Modo = IDBTransactionMode;
+
+const BEERS = 'beers';
+const FOTO = 'foto';
+
+function errore(e: unknown, testo: string): Error {
+  return e instanceof Error || e instanceof DOMException ? (e as Error) : new Error(testo);
+}
+
+export function creaStore(opz: OpzioniStore): Store {
+  const nome = opz.nome ?? 'luppolario';
+  const idb = opz.idb ?? (() => globalThis.indexedDB);
+  const memBeers = new Map<string, Birra>();
+  const memFoto = new Map<string, string>();
+  let apertura: Promise<Db> | null = null;
+  // Once the database has failed to open, the run stays on memory: mixing would lose beers.
+  let memoria = false;
+  // After a first success a failed reopen is an error, never a silent switch to memory.
+  let aperto = false;
+
+  function apri(): Promise<Db> {
+    if (memoria) return Promise.resolve(null);
+    apertura ??= new Promise<Db>((resolve, reject) => {
+      const fallita = (e: unknown) => {
+        apertura = null;
+        if (aperto) reject(errore(e, 'archivio chiuso'));
+        else {
+          memoria = true;
+          resolve(null);
+        }
+      };
+      let req: IDBOpenDBRequest;
+      try {
+        const f = idb();
+        if (!f) throw new Error('nessun archivio');
+        req = f.open(nome, 2);
+      } catch (e) {
+        fallita(e);
+        return;
+      }
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        for (const s of [BEERS, FOTO])
+          if (!db.objectStoreNames.contains(s)) db.createObjectStore(s, { keyPath: 'id' });
+      };
+      // Another tab of the app keeps an old connection: wait for it, and say so.
+      req.onblocked = () => opz.onBlocked?.();
+      req.onerror = () => fallita(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        aperto = true;
+        // A newer tab wants to upgrade: let it, and reopen at the next operation.
+        db.onversionchange = () => {
+          db.close();
+          apertura = null;
+        };
+        // The phone may drop the connection: forget it so the next call reopens.
+        db.onclose = () => {
+          apertura = null;
+        };
+        resolve(db);
+      };
+    });
+    return apertura;
+  }
+
+  function transazione<T>(
+    db: IDBDatabase,
+    stores: string[],
+    modo: Modo,
+    lavoro: (t: IDBTransaction) => () => T,
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let t: IDBTransaction;
+      try {
+        t = db.transaction(stores, modo);
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      let esito: () => T;
+      try {
+        esito = lavoro(t);
+      } catch (e) {
+        try {
+          t.abort();
+        } catch {}
+        reject(e);
+        return;
+      }
+      t.oncomplete = () => resolve(esito());
+      t.onerror = () => reject(errore(t.error, 'errore archivio'));
+      t.onabort = () => reject(errore(t.error, 'archivio interrotto'));
+    });
+  }
+
+  /** Runs lavoro on the database, or suMappe on memory; reopens a lost connection once. */
+  async function frame<T>(
+    stores: string[],
+    modo: Modo,
+    lavoro: (t: IDBTransaction) => () => T,
+    suMappe: () => T,
+  ): Promise<T> {
+    const db = await apri();
+    if (!db) return suMappe();
+    try {
+      return await transazione(db, stores, modo, lavoro);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+      apertura = null;
+      const nuovo = await apri();
+      if (!nuovo) return suMappe();
+      return transazione(nuovo, stores, modo, lavoro);
+    }
+  }
+
+  async function leggiFoto(id: string): Promise<string | null> {
+    return frame(
+      [FOTO],
+      'readonly',
+      (t) => {
+        const req = t.objectStore(FOTO).get(id);
+        return () => (req.result as { data?: string } | undefined)?.data ?? null;
+      },
+      () => memFoto.get(id) ?? null,
+    );
+  }
+
+  return {
+    async persistente() {
+      await apri().catch(() => null);
+      return !memoria;
+    },
+
+    all() {
+      return frame(
+        [BEERS],
+        'readonly',
+        (t) => {
+          const req = t.objectStore(BEERS).getAll();
+          return () => req.result as Birra[];
+        },
+        () => [...memBeers.values()].map((b) => structuredClone(b)),
+      );
+    },
+
+    async put(b) {
+      const copia: Birra = { ...b };
+      let scrivi: string | null = null;
+      let togli = false;
+      if (typeof copia.foto === 'string') {
+        scrivi = copia.foto;
+        // The thumbnail is made first: nothing may wait inside a transaction.
+        copia.mini = (await opz.makeMini(scrivi).catch(() => null)) || copia.mini || null;
+        copia.hasFoto = true;
+      } else if (copia.foto === null) {
+        togli = true;
+        copia.hasFoto = false;
+        delete copia.mini;
+      }
+      delete copia.foto;
+      const id = copia.id;
+      const scritto = await frame(
+        [BEERS, FOTO],
+        'readwrite',
+        (t) => {
+          if (scrivi !== null) t.objectStore(FOTO).put({ id, data: scrivi });
+          else if (togli) t.objectStore(FOTO).delete(id);
+          t.objectStore(BEERS).put(copia);
+          return () => true;
+        },
+        () => {
+          if (scrivi !== null) memFoto.set(id, scrivi);
+          else if (togli) memFoto.delete(id);
+          memBeers.set(id, structuredClone(copia));
+          return false;
+        },
+      );
+      // The caller's object keeps its identity and takes the stored shape.
+      for (const k of Object.keys(b)) delete (b as Record<string, unknown>)[k];
+      Object.assign(b, copia);
+      return scritto;
+    },
+
+    foto(id) {
+      return leggiFoto(id).catch(() => null);
+    },
+
+    leggiFoto,
+
+    del(id) {
+      return frame(
+        [BEERS, FOTO],
+        'readwrite',
+        (t) => {
+          t.objectStore(BEERS).delete(id);
+          t.objectStore(FOTO).delete(id);
+          return () => undefined;
+        },
+        () => {
+          memBeers.delete(id);
+          memFoto.delete(id);
+        },
+      );
+    },
+
+    clear() {
+      return frame(
+        [BEERS, FOTO],
+        'readwrite',
+        (t) => {
+          t.objectStore(BEERS).clear();
+          t.objectStore(FOTO).clear();
+          return () => undefined;
+        },
+        () => {
+          memBeers.clear();
+          memFoto.clear();
+        },
+      );
+    },
+  };
+}
+
+/**
+ * A working copy of a list record with its big photo loaded. With strict, a failed
+ * read rejects instead of looking like "no photo" (a backup must not lose photos).
+ */
+export async function conFoto<T extends Birra | null | undefined>(
+  store: Pick<Store, 'foto' | 'leggiFoto'>,
+  b: T,
+  strict = false,
+): Promise<T> {
+  if (!b) return b;
+  const copia = { ...b } as Birra;
+  if (typeof copia.foto === 'string') return copia as T;
+  if (copia.hasFoto) {
+    const f = strict ? await store.leggiFoto(copia.id) : await store.foto(copia.id);
+    if (f) copia.foto = f;
+    // Absent: a later save leaves the stored photo alone.
+    else delete copia.foto;
+  } else {
+    copia.foto = null;
+  }
+  return copia as T;
+}
