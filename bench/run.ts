@@ -1,5 +1,5 @@
 // Benchmarks of the built app in Chromium: each figure beside a baseline measured in the same run.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
@@ -38,6 +38,14 @@ function jsIniziale(): number {
     if (m[1]) file.add(m[1]);
   let totale = 0;
   for (const f of file) totale += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
+  return totale / 1024;
+}
+
+/** Bytes the offline worker stores at install: every precached file of the build. */
+function precache(): number {
+  const sw = readFileSync('dist/sw.js', 'utf8');
+  let totale = 0;
+  for (const m of sw.matchAll(/url:"([^"]+)"/g)) if (m[1]) totale += statSync(`dist/${m[1]}`).size;
   return totale / 1024;
 }
 
@@ -81,6 +89,8 @@ async function conDiario(
     locale: 'it-IT',
     serviceWorkers: 'allow',
   });
+  // tsx names functions with a helper that the page lacks; give it one.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(`${url}__vuota`);
   await page.evaluate(seminaDiario, { n, conFoto: Math.min(300, n) });
@@ -103,6 +113,7 @@ async function main(): Promise<void> {
   });
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
+    stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
         for (const cpu of CPU) {

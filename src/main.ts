@@ -3,6 +3,7 @@ import '@fontsource-variable/figtree/wght.css';
 import '@fontsource-variable/bricolage-grotesque/wght.css';
 import './styles/app.css';
 import { makeMini } from './pictures/mini';
+import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
 import { viewSegnaposto } from './screens/segnaposto';
@@ -15,12 +16,14 @@ import {
   gestisciInput,
   registraAzioni,
   registraCambio,
+  registraInput,
 } from './shell/dispatch';
 import { applyTheme, getTheme } from './shell/look';
 import { AZIONI_NAV, nav, sheetAdd } from './shell/nav';
 import { impostaBarra, impostaTrappola, registraSheets, registraViste } from './shell/render';
 import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
+import { registraWorker } from './shell/worker';
 import { creaStore } from './storage/store';
 
 usaStore(
@@ -34,14 +37,16 @@ applyTheme(getTheme());
 
 registraViste({
   feed: viewFeed,
-  explore: viewSegnaposto('Esplora'),
+  explore: viewExplore,
   guide: viewSegnaposto('Guida'),
   profile: viewSegnaposto('Profilo'),
 });
 registraSheets({ add: sheetAdd });
 registraAzioni(AZIONI_NAV);
 registraAzioni(AZIONI_LISTE);
+registraAzioni(AZIONI_EXPLORE);
 registraAzioni({ 'reload-beers': () => ricarica() });
+registraInput(inputRicerca);
 registraCambio(cambioOrdine);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
@@ -57,3 +62,4 @@ document.addEventListener('keydown', (e) => {
 });
 
 void avvio();
+registraWorker();

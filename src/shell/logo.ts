@@ -1,14 +1,14 @@
-// The logo mark and the `metro` badge: one monogram, a "b" that is also a glass half full of beer.
+// The logo mark and the `metro` badge: one monogram, a "b" drawn as a glass with beer in it.
 import { esc } from '../model/testo';
 
 // The monogram on its own grid: a stem with a round top, joined at its foot to a round bowl,
 // then the round counter; even-odd makes the counter a hole.
 const MONOGRAMMA =
-  'M171 127V385A46 46 0 0 0 217 431H303A118 118 0 1 0 263 202V127A46 46 0 0 0 171 127Z' +
-  'M303 265a48 48 0 1 0 0 96a48 48 0 1 0 0-96Z';
+  'M176 117V313A118 118 0 1 0 248 204.34V117A36 36 0 0 0 176 117Z' +
+  'M294 267a46 46 0 1 0 0 92a46 46 0 1 0 0-92Z';
 
 // The beer: everything below a gently wavy surface, cut to the monogram by a clip.
-const BIRRA = 'M120 262q28.3-14 56.7 0t56.7 0t56.7 0t56.7 0t56.7 0t56.7 0V470H120Z';
+const BIRRA = 'M140 262q30-16 60 0t60 0t60 0t60 0t60 0V470H140Z';
 
 const AMBRA = '#F6B800';
 const SCURO = '#141414';
@@ -82,6 +82,6 @@ export function logoSvg(size: number, label?: string): string {
 
 /** The `metro` badge inline, sized by the icon classes like any guide icon. */
 export function metroSvg(cls = ''): string {
-  const classe = cls ? `ico ${cls}` : 'ico';
+  const classe = cls ? `ico ${esc(cls)}` : 'ico';
   return `${APRI} aria-hidden="true" focusable="false" class="${classe}">${interno(METRO, nuovoId('mb'))}</svg>`;
 }

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { COLORI } from '../src/model/degustazione';
+import { glass } from '../src/pictures/gauge';
+import { apri, chiudi, foto, offline, type Sessione } from './harness';
+
+let s: Sessione | undefined;
+afterEach(async () => {
+  if (s) await chiudi(s);
+  s = undefined;
+});
+
+const sfondo = (s: Sessione) =>
+  s.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const barra = (s: Sessione) =>
+  s.page.evaluate(() =>
+    [...document.querySelectorAll('meta[name="theme-color"]')].map((m) =>
+      m.getAttribute('content'),
+    ),
+  );
+
+describe('theme', () => {
+  test('a fresh install is dark with a dark system bar', async () => {
+    s = await apri({ colorScheme: 'light', settings: { 'sm-welcome': '1' } });
+    expect(await sfondo(s)).toBe('rgb(14, 14, 14)');
+    expect(await barra(s)).toEqual(['#0E0E0E']);
+  });
+
+  test('a stored choice is there from the first frame of a reload', async () => {
+    s = await apri({ colorScheme: 'dark', settings: { 'sm-welcome': '1', 'sm-theme': 'light' } });
+    await s.context.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { primo: string }).primo = getComputedStyle(
+          document.documentElement,
+        ).backgroundColor;
+      });
+    });
+    await s.page.reload();
+    await s.page.waitForSelector('#app > *');
+    expect(await s.page.evaluate(() => (window as unknown as { primo: string }).primo)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(await barra(s)).toEqual(['#FFFFFF']);
+  });
+
+  test('"auto" follows the system while the app runs', async () => {
+    s = await apri({ colorScheme: 'light', settings: { 'sm-welcome': '1', 'sm-theme': 'auto' } });
+    expect(await sfondo(s)).toBe('rgb(255, 255, 255)');
+    await s.page.emulateMedia({ colorScheme: 'dark' });
+    expect(await sfondo(s)).toBe('rgb(14, 14, 14)');
+  });
+});
+
+describe('offline and self-contained', () => {
+  test('after one visit the app starts with the network off, and asks no other host', async () => {
+    s = await apri({ settings: { 'sm-welcome': '1' } });
+    const { page, url } = s;
+    const altrove: string[] = [];
+    page.on('request', (r) => {
+      const u = r.url();
+      if (!u.startsWith(url) && !u.startsWith('data:') && !u.startsWith('blob:')) altrove.push(u);
+    });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    await page.reload();
+    await page.waitForSelector('#app > *');
+    expect(await page.evaluate(() => document.fonts.check('16px "Figtree Variable"'))).toBe(true);
+    await offline(s);
+    await page.reload();
+    await page.waitForSelector('.nav');
+    expect(await page.locator('h1').first().textContent()).toBe('luppolario');
+    expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+    expect(altrove).toEqual([]);
+  });
+});
+
+describe('glass gauge', () => {
+  for (const tema of ['dark', 'light'] as const)
+    test(`renders a table of scores and colours (${tema})`, async () => {
+      s = await apri({ settings: { 'sm-welcome': '1', 'sm-theme': tema } });
+      const punteggi = [0, 1, 39, 40, 73, 100];
+      const colori = Object.keys(COLORI);
+      const html =
+        `<div id="prova" style="display:flex;flex-wrap:wrap;gap:12px;padding:16px;background:var(--bg)">` +
+        punteggi.map((p) => glass(p, 'Ambrato', 96)).join('') +
+        colori.map((c) => glass(73, c, 64)).join('') +
+        glass(82, 'Rosaceo', 22) +
+        '</div>';
+      await s.page.evaluate((h) => {
+        document.getElementById('app')!.innerHTML = h;
+      }, html);
+      const box = await s.page
+        .locator('#prova svg')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
+        );
+      for (const [w, h] of box.slice(0, 6)) {
+        expect(w).toBeCloseTo(59.52, 1);
+        expect(h).toBe(96);
+      }
+      expect(box.at(-1)?.[0]).toBeCloseTo(13.64, 1);
+      await foto(s.page, `gauge-${tema}`);
+    });
+});
+
+test('Chromium accepts the app as installable', async () => {
+  s = await apri({ settings: { 'sm-welcome': '1' } });
+  const { page } = s;
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
+    timeout: 20_000,
+  });
+  const cdp = await s.context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test contexts are private windows, which Chromium never installs from: that one is ours.
+  const errori = installabilityErrors.map((e) => e.errorId).filter((e) => e !== 'in-incognito');
+  expect(errori).toEqual([]);
+  const manifest = await (await page.request.get(`${s.url}manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({ name: 'luppolario', display: 'standalone', lang: 'it' });
+});

@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Birra } from '../src/model/birra';
+import { apri, birra, chiudi, foto, immagine, type Sessione } from './harness';
+
+let s: Sessione | undefined;
+afterEach(async () => {
+  if (s) await chiudi(s);
+  s = undefined;
+});
+
+const GIORNO = 86400000;
+const ora = Date.now();
+const voto = (semplice: number) => ({ modo: 'semplice', semplice });
+const OSTILE = '<img src=x onerror=alert(1)>';
+
+// Four tastings and a wish; b2 was changed most recently, b4 is unscored.
+const DIARIO: Birra[] = [
+  birra({
+    id: 'b1',
+    nome: 'Caffè Porter',
+    stile: 'Coffee Porter',
+    tags: ['Caffè', 'Tostato (Maillard)'],
+    voto: voto(80),
+    creata: ora - 40 * GIORNO,
+    modificata: ora - 30 * GIORNO,
+  }),
+  birra({
+    id: 'b2',
+    nome: 'Tipo Pils',
+    birrificio: 'Birrificio Italiano',
+    nazione: 'Italia',
+    alcol: '5,2%',
+    tags: ['Luppolata'],
+    voto: voto(72),
+    creata: ora - 10 * GIORNO,
+    modificata: ora - 1000,
+  }),
+  birra({
+    id: 'b3',
+    nome: OSTILE,
+    birrificio: OSTILE,
+    tags: ['Caffè', OSTILE],
+    voto: voto(72),
+    creata: ora - 5 * GIORNO,
+    modificata: ora - 3 * GIORNO,
+  }),
+  birra({
+    id: 'b4',
+    nome: 'Senza voto',
+    birrificio: 'Solo birrificio',
+    creata: ora - 2 * GIORNO,
+    modificata: ora - 2 * GIORNO,
+  }),
+  birra({ id: 'w1', nome: 'Desiderata', stato: 'da-provare', modificata: ora }),
+];
+
+const nomiRighe = (s: Sessione) => s.page.locator('#app .rows .row-n').allTextContents();
+
+describe('feed', () => {
+  test('shows the diary newest change first, with stories, and never the wishes', async () => {
+    s = await apri({
+      beers: DIARIO,
+      prima: async (page) => ({
+        beers: [],
+        foto: {},
+        ...(await (async () => {
+          DIARIO[1]!.mini = await immagine(page, { w: 160, h: 160, colore: '#e6ac2a' });
+          DIARIO[1]!.hasFoto = true;
+          return {};
+        })()),
+      }),
+    });
+    const { page } = s;
+    expect(await nomiRighe(s)).toEqual(['Tipo Pils', 'Senza voto', OSTILE, 'Caffè Porter']);
+    const storie = page.getByRole('group', { name: 'Bevute di recente' }).locator('.story');
+    expect(await storie.count()).toBe(4);
+    expect(await storie.evaluateAll((e) => e.map((x) => x.classList.contains('old')))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    const riga = page.locator('.row', { hasText: 'Tipo Pils' });
+    expect(await riga.textContent()).toContain('🇮🇹 Italia · 5,2%');
+    expect(await page.locator('.row', { hasText: 'Senza voto' }).textContent()).toContain(
+      'Solo birrificio',
+    );
+    expect(
+      await page.locator('.row', { hasText: 'Senza voto' }).locator('.row-score b').textContent(),
+    ).toBe('–');
+    await foto(page, 'feed');
+  });
+
+  test('the sort order applies to every list until restart', async () => {
+    s = await apri({ beers: DIARIO });
+    const { page } = s;
+    await page.locator('#sortsel').selectOption('votoDesc');
+    expect(await nomiRighe(s)).toEqual(['Caffè Porter', OSTILE, 'Tipo Pils', 'Senza voto']);
+    await page.locator('#sortsel').selectOption('votoAsc');
+    expect(await nomiRighe(s)).toEqual([OSTILE, 'Tipo Pils', 'Caffè Porter', 'Senza voto']);
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    expect(await nomiRighe(s)).toEqual([OSTILE, 'Tipo Pils', 'Caffè Porter', 'Senza voto']);
+    await page.getByRole('button', { name: 'Griglia' }).click();
+    expect(
+      await page
+        .locator('.grid .cell')
+        .evaluateAll((e) => e.map((x) => x.getAttribute('aria-label'))),
+    ).toEqual(['Tipo Pils', 'Senza voto', OSTILE, 'Caffè Porter']);
+    await page.reload();
+    await page.waitForSelector('.rows');
+    expect(await page.locator('#sortsel').inputValue()).toBe('recenti');
+  });
+
+  test('an empty diary, or one with only wishes, invites to add or import', async () => {
+    s = await apri({ beers: [DIARIO[4]!] });
+    const { page } = s;
+    expect(
+      await page.getByRole('heading', { name: 'Il tuo diario è ancora a secco' }).count(),
+    ).toBe(1);
+    expect(await page.getByRole('button', { name: 'Aggiungi una birra' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Importa un backup' }).count()).toBe(1);
+  });
+
+  test('ten thousand records keep the page small: only the rows near the screen exist', async () => {
+    const tante = Array.from({ length: 10_000 }, (_, i) =>
+      birra({
+        id: `n${i}`,
+        nome: `Birra ${i}`,
+        creata: ora - i * 60000,
+        modificata: ora - i * 60000,
+      }),
+    );
+    s = await apri({ beers: tante });
+    const { page } = s;
+    expect(await page.locator('.row').count()).toBeLessThan(60);
+    await page.evaluate(() => window.scrollTo(0, 76 * 5000));
+    await expect.poll(() => page.locator('.row-n').first().textContent()).toMatch(/^Birra 49\d\d$/);
+    expect(await page.locator('.row').count()).toBeLessThan(60);
+  });
+});
+
+describe('explore', () => {
+  test('finds beers by any field, folding case and accents', async () => {
+    s = await apri({ beers: DIARIO });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    const cerca = page.getByRole('searchbox', { name: 'Cerca' });
+    const CASI: [string, string[]][] = [
+      ['caffe', [OSTILE, 'Caffè Porter']],
+      ['CAFFÈ porter', ['Caffè Porter']],
+      ['pils italia', []],
+      ['italiano italia', ['Tipo Pils']],
+      ['tostato', ['Caffè Porter']],
+      ['desiderata', []],
+    ];
+    for (const [q, attesi] of CASI) {
+      await cerca.fill(q);
+      await expect.poll(() => nomiRighe(s!), { message: q }).toEqual(attesi);
+    }
+    await cerca.fill('zzz');
+    expect(await page.getByRole('heading', { name: 'Nessuna birra trovata' }).count()).toBe(1);
+    await cerca.fill('   ');
+    expect(await page.locator('.res-label').textContent()).toBe('4 risultati');
+    expect(await cerca.evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
+  test('hashtags filter, a second tap clears the filter and the search', async () => {
+    s = await apri({ beers: DIARIO });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    const chips = page.getByRole('group', { name: 'Hashtag' }).locator('.chip');
+    expect(await chips.allTextContents()).toEqual([
+      '#caffe',
+      '#tostatomaillard',
+      '#luppolata',
+      '#imgsrcxonerroralert1',
+    ]);
+    await page.getByRole('searchbox', { name: 'Cerca' }).fill('porter');
+    await chips.first().click();
+    expect(await page.getByRole('searchbox', { name: 'Cerca' }).inputValue()).toBe('');
+    expect(await nomiRighe(s)).toEqual([OSTILE, 'Caffè Porter']);
+    expect(await page.locator('.res-label').textContent()).toBe('2 birre con #caffe');
+    await page
+      .getByRole('group', { name: 'Hashtag' })
+      .locator('.chip[aria-pressed="true"]')
+      .click();
+    expect((await nomiRighe(s)).length).toBe(4);
+    // Leaving by the bar clears the filter but keeps the search text.
+    await page.getByRole('searchbox', { name: 'Cerca' }).fill('pils');
+    await chips.nth(2).click();
+    await page.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    expect(await page.locator('.chip[aria-pressed="true"]').count()).toBe(0);
+  });
+
+  test('hostile text shows as text everywhere and runs nothing', async () => {
+    s = await apri({ beers: DIARIO });
+    const { page } = s;
+    let dialogo = false;
+    page.on('dialog', (d) => {
+      dialogo = true;
+      void d.dismiss();
+    });
+    expect(await page.locator('#app img[src="x"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    await page.getByRole('button', { name: 'Griglia' }).click();
+    expect(await page.locator('#app img[src="x"]').count()).toBe(0);
+    expect(await page.locator('.grid').textContent()).toContain(OSTILE);
+    expect(dialogo).toBe(false);
+  });
+});
