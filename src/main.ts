@@ -2,7 +2,18 @@
 import '@fontsource-variable/figtree/wght.css';
 import '@fontsource-variable/bricolage-grotesque/wght.css';
 import './styles/app.css';
+import { AZIONI_EDITOR, registraTab, sheetEsci, viewEdit } from './editor/editor';
+import {
+  AZIONI_SCHEDA,
+  inputCampo,
+  inputTagQ,
+  registraSuggerimenti,
+  viewEditWish,
+  viewScheda,
+} from './editor/scheda';
+import { AZIONI_STILE, inputStile, sheetStile } from './editor/stile';
 import { makeMini } from './pictures/mini';
+import { AZIONI_DETAIL, sheetDelete, viewDetail } from './screens/detail';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
@@ -40,17 +51,28 @@ registraViste({
   explore: viewExplore,
   guide: viewSegnaposto('Guida'),
   profile: viewSegnaposto('Profilo'),
+  detail: viewDetail,
+  edit: viewEdit,
 });
-registraSheets({ add: sheetAdd });
+registraTab({ scheda: viewScheda }, viewEditWish);
+registraSheets({ add: sheetAdd, esci: sheetEsci, style: sheetStile, delete: sheetDelete });
 registraAzioni(AZIONI_NAV);
 registraAzioni(AZIONI_LISTE);
 registraAzioni(AZIONI_EXPLORE);
+registraAzioni(AZIONI_EDITOR);
+registraAzioni(AZIONI_SCHEDA);
+registraAzioni(AZIONI_STILE);
+registraAzioni(AZIONI_DETAIL);
 registraAzioni({ 'reload-beers': () => ricarica() });
+registraInput(inputStile);
 registraInput(inputRicerca);
+registraInput(inputTagQ);
+registraInput(inputCampo);
 registraCambio(cambioOrdine);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 
+registraSuggerimenti();
 addEventListener('popstate', suIndietroBrowser);
 addEventListener('scroll', suScroll, { passive: true });
 addEventListener('resize', suScroll);

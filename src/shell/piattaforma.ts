@@ -1,11 +1,12 @@
 // What the page runs in: the packaged app with its phone bridge, or a browser.
 
-type Ponte = { isNativePlatform?: () => boolean };
+type Capacitor = { isNativePlatform?: () => boolean };
 
-/** The phone bridge is present and says the app runs on a native platform. */
+/** The phone bridge is present (Capacitor, or a native layer the host injected). */
 export const NATIVO: boolean = (() => {
   try {
-    return !!(globalThis as { Capacitor?: Ponte }).Capacitor?.isNativePlatform?.();
+    const g = globalThis as { Capacitor?: Capacitor; luppolarioPonte?: unknown };
+    return !!g.Capacitor?.isNativePlatform?.() || !!g.luppolarioPonte;
   } catch {
     return false;
   }

@@ -79,11 +79,8 @@ export function render(keepScroll = false): void {
   const tipo = appState.sheet?.type ?? null;
   if (tipo && tipo !== sheetPrima) {
     if (!sheetPrima) apertoDa = chiave;
-    const pannello = root.querySelector<HTMLElement>('.sheet');
-    const primo = pannello?.querySelector<HTMLElement>(
-      'input:not([disabled]), button:not([disabled]), [tabindex="0"]',
-    );
-    (primo ?? pannello)?.focus({ preventScroll: true });
+    // The panel itself takes the focus: announced as a dialog, without popping the keyboard.
+    root.querySelector<HTMLElement>('.sheet')?.focus({ preventScroll: true });
   } else if (!tipo && sheetPrima) {
     focalizza(apertoDa);
     apertoDa = null;

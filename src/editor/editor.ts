@@ -1,0 +1,181 @@
+// The beer editor: the draft's life from opening to saving or leaving.
+import '../styles/editor.css';
+import { type Birra, isWish, nuovaBirra, pulisciBirra } from '../model/birra';
+import { esc } from '../model/testo';
+import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
+import { store } from '../shell/archivio';
+import type { TabellaAzioni } from '../shell/azioni';
+import { ico } from '../shell/icone';
+import { go, render } from '../shell/render';
+import { type AppState, appState, sostituisci, type Tab } from '../shell/state';
+import { toast } from '../shell/toast';
+import { lsGet, lsSet } from '../storage/settings';
+
+/** Opens the editor on a deep copy of b; nothing in the diary changes until it is saved. */
+export function openEditor(b: Birra): void {
+  const draft = structuredClone(b);
+  draft.voto = { ...VOTO_DEFAULT, ...draft.voto };
+  appState.draft = draft;
+  appState.semTouched = b.voto?.modo === 'semplice';
+  appState.tab = 'scheda';
+  appState.tagQ = '';
+  appState.showAllTags = false;
+  appState.draftOrig = JSON.stringify(draft);
+  appState.view = 'edit';
+  render(false);
+}
+
+export function bozzaCambiata(s: AppState = appState): boolean {
+  return !!s.draft && typeof s.draftOrig === 'string' && JSON.stringify(s.draft) !== s.draftOrig;
+}
+
+export function esciEditor(): void {
+  appState.draft = null;
+  appState.draftOrig = null;
+  if (appState.current) {
+    appState.view = 'detail';
+    render(false);
+  } else go(appState.prev);
+}
+
+/** True when no record with this id is in the diary yet. */
+export const isNuova = (s: AppState, id: string): boolean => !s.beers.some((b) => b.id === id);
+
+export const ERRORE_SALVA =
+  'Non sono riuscito a salvare: forse lo spazio sul telefono è pieno. La birra è ancora qui, libera un po’ di spazio e riprova.';
+const AVVISO_MEMORIA =
+  'Attenzione: questo browser non conserva le birre, restano solo finché l’app è aperta';
+
+/** Every later writer of sm-newSinceBackup resets it; a new tasting adds one. */
+function contaPerBackup(): void {
+  const n = Number(lsGet('sm-newSinceBackup', 0)) + 1;
+  lsSet('sm-newSinceBackup', n);
+  if (n >= 10)
+    setTimeout(() => {
+      if (appState.sheet) return;
+      appState.sheet = { type: 'backup', n };
+      render(true);
+    }, 900);
+}
+
+async function salva(el: HTMLElement): Promise<void> {
+  const d = appState.draft;
+  if (!d) return;
+  if (!d.nome?.trim()) {
+    appState.tab = 'scheda';
+    render(false);
+    toast('Dai un nome alla birra per salvarla');
+    document.getElementById('f-nome')?.focus();
+    return;
+  }
+  // A second tap during the write must not save twice.
+  if (appState.saving) return;
+  const nuovaBevuta = !appState.beers.some((b) => b.id === d.id && b.stato === 'bevuta');
+  pulisciBirra(d);
+  const prima = { modificata: d.modificata, voto: d.voto };
+  d.modificata = Date.now();
+  d.voto = pruneVoto(d.voto);
+  appState.saving = true;
+  if (el instanceof HTMLButtonElement) el.disabled = true;
+  // A photo as it was loaded is left out: the store keeps it and its thumbnail untouched.
+  const foto = d.foto;
+  const stessaFoto = typeof foto === 'string' && foto === appState.current?.foto;
+  if (stessaFoto) delete d.foto;
+  let persistente: boolean;
+  try {
+    persistente = await store.put(d);
+  } catch {
+    Object.assign(d, prima);
+    if (stessaFoto) d.foto = foto;
+    appState.saving = false;
+    if (el instanceof HTMLButtonElement) el.disabled = false;
+    toast(ERRORE_SALVA, undefined, 7000);
+    return;
+  }
+  appState.saving = false;
+  sostituisci(d);
+  appState.current = null;
+  appState.draft = null;
+  appState.draftOrig = null;
+  if (isWish(d)) {
+    appState.profTab = 'wish';
+    go('profile');
+    if (persistente) toast('Salvata in «Da provare»');
+    else toast(AVVISO_MEMORIA, undefined, 6000);
+    return;
+  }
+  appState.sort = 'recenti';
+  go('feed');
+  if (persistente) toast('Birra salvata', { act: 'toast-share', id: d.id, label: 'Condividi' });
+  else toast(AVVISO_MEMORIA, undefined, 6000);
+  if (nuovaBevuta) contaPerBackup();
+}
+
+const TABS: [Tab, string][] = [
+  ['scheda', 'Scheda'],
+  ['degustazione', 'Degustazione'],
+  ['voto', 'Voto'],
+];
+
+export type CorpoTab = (s: AppState, d: Birra) => string;
+const corpi: Partial<Record<Tab, CorpoTab>> = {};
+let formDesiderio: CorpoTab = () => '';
+
+/** The tabs' bodies are supplied by their modules. */
+export function registraTab(t: Partial<Record<Tab, CorpoTab>>, wish?: CorpoTab): void {
+  Object.assign(corpi, t);
+  if (wish) formDesiderio = wish;
+}
+
+function testataEditor(s: AppState, d: Birra, titoloNuova: string): string {
+  const titolo = isNuova(s, d.id) ? titoloNuova : 'Modifica';
+  return `<header class="top ed-top"><button type="button" class="icon-btn" data-a="cancel" aria-label="Annulla">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="btn btn-primary btn-sm" data-a="save"${s.saving ? ' disabled' : ''}>Salva</button></header>`;
+}
+
+export function viewEdit(s: AppState): string {
+  const d = s.draft;
+  if (!d) return '';
+  if (isWish(d))
+    return `<div class="screen no-nav ed">${testataEditor(s, d, 'Da provare')}${formDesiderio(s, d)}</div>`;
+  const tabs = TABS.map(
+    ([k, l]) =>
+      `<button type="button" role="tab" data-a="tab" data-val="${k}" aria-selected="${s.tab === k}">${l}</button>`,
+  ).join('');
+  return `<div class="screen no-nav ed">${testataEditor(s, d, 'Nuova birra')}<div class="ed-tabs" role="tablist" aria-label="Sezioni della scheda">${tabs}</div><div class="ed-body" role="tabpanel">${corpi[s.tab]?.(s, d) ?? ''}</div></div>`;
+}
+
+export function sheetEsci(): string {
+  return `<h2 id="sheet-t" class="sheet-title">Uscire senza salvare?</h2><p>Le modifiche a questa birra andranno perse.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="esci-si">Esci senza salvare</button><button type="button" class="btn btn-block" data-a="sheet-close">Continua a modificare</button></div>`;
+}
+
+const nuovo = (stato: Birra['stato']) => {
+  appState.sheet = null;
+  appState.current = null;
+  openEditor({ ...nuovaBirra(), stato });
+};
+
+export const AZIONI_EDITOR = {
+  new: () => nuovo('bevuta'),
+  'new-wish': () => nuovo('da-provare'),
+  tab: (p) => {
+    if (p.val === 'scheda' || p.val === 'degustazione' || p.val === 'voto') appState.tab = p.val;
+    if (appState.view !== 'edit') appState.view = 'edit';
+    render(false);
+  },
+  cancel: () => {
+    if (bozzaCambiata()) {
+      appState.sheet = { type: 'esci' };
+      render(true);
+    } else esciEditor();
+  },
+  'esci-si': () => {
+    appState.sheet = null;
+    esciEditor();
+  },
+  save: (_p, el) => salva(el),
+  nophoto: () => {
+    if (!appState.draft) return;
+    appState.draft.foto = null;
+    render(true);
+  },
+} satisfies TabellaAzioni;

@@ -1,0 +1,269 @@
+// The beer detail: one beer in full, with the actions that start from it; and the wish detail.
+import '../styles/detail.css';
+import { openEditor } from '../editor/editor';
+import { type Birra, bevuteDi, colorOf, isWish } from '../model/birra';
+import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date';
+import { comeTesto, SEZIONI } from '../model/degustazione';
+import { caricaStili } from '../model/stili-pigri';
+import { esc, flagOf, hashtag } from '../model/testo';
+import {
+  calcolaVoto,
+  giudizio,
+  gradimento,
+  PESI,
+  VOTO_DEFAULT,
+  votato,
+  votoTxt,
+} from '../model/voto';
+import { cover } from '../pictures/cover';
+import { glass } from '../pictures/gauge';
+import { store } from '../shell/archivio';
+import type { TabellaAzioni } from '../shell/azioni';
+import { ico } from '../shell/icone';
+import { go, render } from '../shell/render';
+import { type AppState, appState, rimuovi, type Vista } from '../shell/state';
+import { nascondiToast, toast } from '../shell/toast';
+import { conFoto } from '../storage/store';
+
+const testa = (titolo: string) =>
+  `<header class="top"><button type="button" class="icon-btn" data-a="back" aria-label="Indietro">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="icon-btn" data-a="edit" aria-label="Modifica">${ico('edit')}</button></header>`;
+
+function fatti(b: Birra, conLink: boolean): string {
+  const righe: [string, string][] = [];
+  if (b.birrificio)
+    righe.push([
+      'Birrificio',
+      conLink
+        ? `<button type="button" class="link" data-a="brewery" data-val="${esc(b.birrificio)}">${esc(b.birrificio)} ›</button>`
+        : esc(b.birrificio),
+    ]);
+  if (b.stile)
+    righe.push(['Stile', esc(b.stile) + (b.stileCodice ? ` (BJCP ${esc(b.stileCodice)})` : '')]);
+  if (b.nazione) {
+    const f = flagOf(b.nazione);
+    righe.push(['Nazione', `${f ? `${f} ` : ''}${esc(b.nazione)}`]);
+  }
+  const alc = typeof b.alcol === 'string' ? b.alcol.trim().replace(/%$/, '') : '';
+  if (alc) righe.push(['Grado alcolico', `${esc(alc)}% vol`]);
+  if (!righe.length) return '';
+  return `<dl class="facts">${righe.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join('')}</dl>`;
+}
+
+function boxVoto(b: Birra): string {
+  const v = b.voto;
+  const s = calcolaVoto(v);
+  const piace = v?.modo !== 'semplice' ? gradimento(v?.personale) : '';
+  const pill = piace ? `<span class="pill">${ico('heart')}${esc(piace)}</span>` : '';
+  let testo: string;
+  if (votato(v)) {
+    const dettaglio =
+      v.modo === 'semplice'
+        ? 'Voto libero'
+        : `Profilo luppolario: ${PESI.map((p) => `${p.label} ${esc(v[p.k] ?? 0)}`).join(', ')}`;
+    testo = `<p class="score"><b>${s}</b><small>/100</small></p><p class="verdict">${giudizio(s)}</p>${pill}<p class="breakdown muted">${dettaglio}</p>`;
+  } else {
+    testo = `<p class="score"><b>–</b></p><p class="verdict">Non ancora votata</p><button type="button" class="link" data-a="vota">Dai il voto ›</button>${pill}`;
+  }
+  return `<section class="score-box">${glass(s, colorOf(b), 84)}<div>${testo}</div></section>`;
+}
+
+function storia(s: AppState, b: Birra): string {
+  const tutte = bevuteDi(s.beers, b);
+  if (tutte.length < 2) return '';
+  const prima = tutte[0]!;
+  const ultima = tutte.at(-1)!;
+  const righe = tutte
+    .map((x) => {
+      const nota =
+        typeof x.note === 'string' && x.note
+          ? ` · ${esc((x.note.split('\n')[0] ?? '').slice(0, 40))}`
+          : '';
+      const questa = x.id === b.id ? '<span class="accent"> · questa</span>' : '';
+      return `<button type="button" class="sib" data-a="open-sib" data-id="${esc(x.id)}">${glass(calcolaVoto(x.voto), colorOf(x), 22)}<span><b>${esc(dataCorta(x.creata))}</b>${questa}${nota}</span><b class="sib-voto">${votoTxt(x)}</b></button>`;
+    })
+    .join('');
+  return `<section class="det-sec"><div class="det-h"><h2>Le tue bevute</h2><span class="muted">${tutte.length} volte · ${votoTxt(prima)} → ${votoTxt(ultima)}</span></div>${righe}</section>`;
+}
+
+function degustazione(b: Birra): string {
+  const righe: string[] = [];
+  for (const [k, sez] of Object.entries(SEZIONI)) {
+    const parti: string[] = [];
+    for (const c of sez.campi) {
+      const sezione =
+        b.degustazione && Object.hasOwn(b.degustazione, k) ? b.degustazione[k] : undefined;
+      const grezzo = sezione && Object.hasOwn(sezione, c.k) ? sezione[c.k] : undefined;
+      // A file may bring the wrong kind of answer: show it as text either way.
+      const v = comeTesto(grezzo);
+      if (v) parti.push(`${c.label.toLowerCase()} ${v.toLowerCase()}`);
+    }
+    if (parti.length) righe.push(`<dt>${esc(sez.titolo)}</dt><dd>${esc(parti.join('; '))}</dd>`);
+  }
+  return righe.length
+    ? `<section class="det-sec"><h2>Degustazione</h2><dl class="facts">${righe.join('')}</dl></section>`
+    : '';
+}
+
+const note = (titolo: string, b: Birra) =>
+  typeof b.note === 'string' && b.note
+    ? `<section class="det-sec"><h2>${titolo}</h2><p class="note">${esc(b.note)}</p></section>`
+    : '';
+
+export function viewWishDetail(s: AppState, b: Birra): string {
+  void s;
+  const testaFoto =
+    b.foto || b.mini
+      ? `<div class="det-cover">${cover(b, { big: true })}<span class="badge">Da provare</span></div>`
+      : `<p class="wish-head">${ico('bookmark')}<span>Da provare · salvata ${esc(quandoBreve(b.creata))}</span></p>`;
+  const amico = b.consigliatoDa
+    ? `<p class="muted">Consigliata da ${esc(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}</p>`
+    : '';
+  return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico}${fatti(b, false) || '<div class="gap"></div>'}${note('Dove trovarla', b)}
+<div class="stack"><button type="button" class="btn btn-primary btn-block" data-a="drank">L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" data-a="edit">Modifica</button></div>
+<p class="det-end"><button type="button" class="link link-danger" data-a="delete">Elimina dalla lista</button></p></div>`;
+}
+
+export function viewDetail(s: AppState): string {
+  const b = s.current;
+  if (!b) return '';
+  if (isWish(b)) return viewWishDetail(s, b);
+  const sotto = [b.birrificio, b.stile].filter(Boolean).map(esc).join(', ');
+  const modificata = giornoDiverso(b.creata, b.modificata)
+    ? ` · modificata ${esc(dataLunga(b.modificata, true))}`
+    : '';
+  const tags = (b.tags ?? [])
+    .map(
+      (t) =>
+        `<button type="button" class="link tag" data-a="hashtag" data-val="${esc(t)}">${esc(hashtag(t))}</button>`,
+    )
+    .join('');
+  return `<div class="screen no-nav det">${testa(b.nome)}<div class="det-cover">${cover(b, { big: true })}</div>
+<h2 class="det-nome">${esc(b.nome)}</h2>${sotto ? `<p class="det-sotto">${sotto}</p>` : ''}
+<p class="muted det-data">Bevuta ${esc(dataLunga(b.creata))}${modificata}</p>
+${tags ? `<div class="det-tags">${tags}</div>` : ''}
+${boxVoto(b)}${fatti(b, true)}${storia(s, b)}${degustazione(b)}${note('Note', b)}
+<div class="row2"><button type="button" class="btn btn-primary" data-a="edit">Modifica</button><button type="button" class="btn" data-a="share-menu">Condividi</button></div>
+<p class="det-end"><button type="button" class="link link-danger" data-a="delete">Elimina questa birra</button></p></div>`;
+}
+
+export function sheetDelete(s: AppState): string {
+  return `<h2 id="sheet-t" class="sheet-title">Eliminare «${esc(s.current?.nome ?? '')}»?</h2><p class="muted">Non si può annullare.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="delete-yes">Elimina</button><button type="button" class="btn btn-block" data-a="sheet-close">Annulla</button></div>`;
+}
+
+// Each opening is numbered: only the last one to finish loading is shown.
+let apertura = 0;
+
+/** Shows a beer with its big photo loaded; answers false when the load was overtaken. */
+export async function mostra(b: Birra, da?: Vista): Promise<boolean> {
+  const n = ++apertura;
+  const copia = await conFoto(store, b);
+  if (n !== apertura) return false;
+  appState.current = copia;
+  if (da) appState.detailFrom = da;
+  appState.view = 'detail';
+  render(false);
+  return true;
+}
+
+const trova = (id: string | undefined) => appState.beers.find((b) => b.id === id);
+
+function torna(): void {
+  const da = appState.detailFrom;
+  if (da === 'stile' || da === 'birrificio') {
+    appState.view = da;
+    render(false);
+  } else go(appState.prev);
+}
+
+export const AZIONI_DETAIL = {
+  open: async (p) => {
+    const b = trova(p.id);
+    if (b) await mostra(b, appState.view);
+  },
+  back: () => {
+    appState.current = null;
+    torna();
+  },
+  'open-sib': async (p) => {
+    const b = trova(p.id);
+    if (b && b.id !== appState.current?.id) await mostra(b);
+  },
+  brewery: (p) => {
+    if (!appState.current) return;
+    appState.brewName = p.val ?? '';
+    appState.brewBack = { id: appState.current.id, from: appState.detailFrom };
+    appState.view = 'birrificio';
+    render(false);
+  },
+  'brew-back': async () => {
+    const r = appState.brewBack;
+    const b = trova(r?.id);
+    if (b && r) await mostra(b, r.from);
+    else go(appState.prev || 'feed');
+  },
+  edit: () => {
+    if (appState.current) openEditor(appState.current);
+  },
+  vota: () => {
+    if (!appState.current) return;
+    openEditor(appState.current);
+    appState.tab = 'voto';
+    render(false);
+  },
+  'photo-now': () => {
+    if (!appState.current) return;
+    openEditor(appState.current);
+    document.querySelector<HTMLElement>('#app [data-a="camera"]')?.click();
+  },
+  drank: async () => {
+    const w = appState.current;
+    if (!w) return;
+    const d = structuredClone(w);
+    d.stato = 'bevuta';
+    d.creata = Date.now();
+    d.voto = { ...VOTO_DEFAULT, modo: 'avanzata', nv: true };
+    (await caricaStili()).coloreDaStile(d);
+    appState.draft = d;
+    appState.semTouched = false;
+    appState.tab = 'scheda';
+    appState.tagQ = '';
+    appState.showAllTags = false;
+    appState.draftOrig = JSON.stringify(d);
+    appState.view = 'edit';
+    render(false);
+  },
+  delete: () => {
+    appState.sheet = { type: 'delete' };
+    render(true);
+  },
+  'delete-yes': async () => {
+    const b = appState.current;
+    if (!b) return;
+    const wish = isWish(b);
+    try {
+      await store.del(b.id);
+    } catch {
+      appState.sheet = null;
+      render(true);
+      toast('Non sono riuscito a eliminarla, riprova');
+      return;
+    }
+    rimuovi(b.id);
+    appState.current = null;
+    appState.sheet = null;
+    if (wish) {
+      appState.profTab = 'wish';
+      go('profile');
+    } else torna();
+    toast('Birra eliminata');
+  },
+  'toast-share': async (p) => {
+    const b = trova(p.id);
+    if (!b) return;
+    nascondiToast();
+    if (await mostra(b, 'feed')) {
+      appState.sheet = { type: 'condividi' };
+      render(true);
+    }
+  },
+} satisfies TabellaAzioni;
