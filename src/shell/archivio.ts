@@ -15,7 +15,8 @@ const s = (): Store => {
 export const store: Store = {
   persistente: () => s().persistente(),
   all: () => s().all(),
-  put: (b) => s().put(b),
+  put: (b, o) => s().put(b, o),
+  putGrezzo: (b) => s().putGrezzo(b),
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),
   del: (id) => s().del(id),

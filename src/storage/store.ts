@@ -6,8 +6,13 @@ export type Store = {
   persistente(): Promise<boolean>;
   /** Every stored record; rejects when the database is open but cannot be read. */
   all(): Promise<Birra[]>;
-  /** Writes b and turns it into the stored shape, only after success. */
-  put(b: Birra): Promise<boolean>;
+  /**
+   * Writes b and turns it into the stored shape, only after success. With seAncora, the write
+   * happens only if it still answers yes once the thumbnail is made (the record may be gone).
+   */
+  put(b: Birra, o?: { seAncora?: () => boolean }): Promise<boolean>;
+  /** Writes a record exactly as given, inline photo included: no thumbnail work. */
+  putGrezzo(b: Birra): Promise<boolean>;
   /** The big photo of id, or null; a failed read also gives null. */
   foto(id: string): Promise<string | null>;
   /** The big photo of id, or null; a failed read rejects. */
@@ -172,7 +177,7 @@ export function creaStore(opz: OpzioniStore): Store {
       );
     },
 
-    async put(b) {
+    async put(b, o) {
       const copia: Birra = { ...b };
       let scrivi: string | null = null;
       let togli = false;
@@ -188,6 +193,7 @@ export function creaStore(opz: OpzioniStore): Store {
       }
       delete copia.foto;
       const id = copia.id;
+      if (o?.seAncora && !o.seAncora()) throw new Error('superata');
       const scritto = await frame(
         [BEERS, FOTO],
         'readwrite',
@@ -208,6 +214,22 @@ export function creaStore(opz: OpzioniStore): Store {
       for (const k of Object.keys(b)) delete (b as Record<string, unknown>)[k];
       Object.assign(b, copia);
       return scritto;
+    },
+
+    putGrezzo(b) {
+      const copia = { ...b };
+      return frame(
+        [BEERS],
+        'readwrite',
+        (t) => {
+          t.objectStore(BEERS).put(copia);
+          return () => true;
+        },
+        () => {
+          memBeers.set(copia.id, structuredClone(copia));
+          return false;
+        },
+      );
     },
 
     foto(id) {
@@ -248,6 +270,20 @@ export function creaStore(opz: OpzioniStore): Store {
       );
     },
   };
+}
+
+/** put with every failure ignored: for the upgrades and the photo move. */
+export async function putQuiet(
+  store: Pick<Store, 'put'>,
+  b: Birra,
+  o?: { seAncora?: () => boolean },
+): Promise<boolean> {
+  try {
+    await store.put(b, o);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,0 +1,99 @@
+// Records written by earlier versions brought to the current shape at start; old inline photos moved.
+import { type Birra, colorOf, isWish, pulisciBirra } from '../model/birra';
+import { caricaStili } from '../model/stili-pigri';
+import { pruneVoto } from '../model/voto';
+import { putQuiet, type Store } from './store';
+
+type Passo = (b: Birra) => boolean | Promise<boolean>;
+
+const zeroPersonale = (p: unknown): boolean => p === null || p === '' || Number(p) === 0;
+
+const PASSI: Passo[] = [
+  // Style codes, for records from before they existed.
+  async (b) => {
+    if (b.stileCodice !== undefined) return false;
+    (await caricaStili()).normStyle(b);
+    if (!b.stato) b.stato = 'bevuta';
+    return true;
+  },
+  // The first trial version named the profile's parameters differently.
+  (b) => {
+    const v = b.voto;
+    if (!v || v.vista === undefined || v.aspetto !== undefined) return false;
+    v.aspetto = v.vista;
+    v.bocca = v.retrogusto ?? 6;
+    v.generale = v.armonia == null ? 60 : Number(v.armonia) * 10;
+    return true;
+  },
+  async (b) => {
+    if (b.v3) return false;
+    b.v3 = true;
+    if (!isWish(b) && !colorOf(b) && b.stile) {
+      const c = (await caricaStili()).suggestColor(b.stile, b.stileCodice ?? '');
+      if (c) {
+        b.degustazione ??= {};
+        b.degustazione.aspetto = { ...b.degustazione.aspetto, colore: c };
+        b.coloreAuto = true;
+      }
+    }
+    if (b.voto) {
+      // The previous app stored 0 for "no personal factor".
+      if (zeroPersonale(b.voto.personale)) b.voto.personale = null;
+      b.voto = pruneVoto(b.voto);
+    }
+    return true;
+  },
+  (b) => {
+    if (b.v5) return false;
+    b.v5 = true;
+    if (b.id.startsWith('sm1-') && b.stile === 'German Pils' && b.stileCodice === '5D') {
+      b.stile = 'Pils';
+      b.stileCodice = '3B';
+    }
+    return true;
+  },
+  (b) => {
+    if (b.v4) return false;
+    pulisciBirra(b);
+    b.v4 = true;
+    return true;
+  },
+];
+
+/**
+ * Runs every pass over the list in order, then writes each changed record once. A record
+ * that still keeps its photo inside is written as it is: the photo work is the move's.
+ */
+export async function aggiorna(
+  beers: Birra[],
+  store: Pick<Store, 'put' | 'putGrezzo'>,
+): Promise<number> {
+  const cambiati = new Set<Birra>();
+  for (const passo of PASSI) for (const b of beers) if (await passo(b)) cambiati.add(b);
+  for (const b of beers) {
+    if (!cambiati.has(b)) continue;
+    if ('foto' in b) await store.putGrezzo(b).catch(() => false);
+    else await putQuiet(store, b);
+  }
+  return cambiati.size;
+}
+
+/**
+ * Moves photos kept inside old records to the photo store, one record at a time, in the
+ * background. A record that left the list meanwhile (deleted, replaced by a save or an
+ * import, or the diary emptied) is never written back.
+ */
+export async function spostaFoto(
+  lista: () => readonly Birra[],
+  store: Pick<Store, 'put'>,
+): Promise<number> {
+  let tentate = 0;
+  for (const b of [...lista()]) {
+    if (!('foto' in b)) continue;
+    const vivo = () => lista().includes(b) && 'foto' in b;
+    if (!vivo()) continue;
+    tentate++;
+    await putQuiet(store, b, { seAncora: vivo });
+  }
+  return tentate;
+}
