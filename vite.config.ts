@@ -40,6 +40,8 @@ export default defineConfig({
         // Only the scripts Italian needs: the Vietnamese subsets are never asked for.
         globIgnores: ['**/*vietnamese*'],
         navigateFallback: 'index.html',
+        // A navigation to a file of its own goes to the network, not to the app.
+        navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
         cleanupOutdatedCaches: true,
         // The first visit is already served by the worker, so it works offline from then on.
         clientsClaim: true,

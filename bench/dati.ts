@@ -1,9 +1,14 @@
 // A realistic diary for the benchmarks, generated inside the page (photos drawn on a canvas).
 
-export type Semina = { n: number; conFoto: number };
+export type Semina = {
+  n: number;
+  conFoto: number;
+  /** Real-sized photos (1080 × 1080 JPEG, about 190 KB) instead of a thumbnail-sized one. */
+  fotoGrandi?: boolean;
+};
 
 /** Runs in the page: writes n records (thumbnails, tags, tastings, votes) into the app's database. */
-export async function seminaDiario({ n, conFoto }: Semina): Promise<number> {
+export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): Promise<number> {
   const TAG = [
     'Fruttata',
     'Luppolata',
@@ -84,6 +89,35 @@ export async function seminaDiario({ n, conFoto }: Semina): Promise<number> {
     r.onerror = () => ko(r.error);
   });
   const foto = mini[0]!.replace('data:image/jpeg', 'data:image/jpeg');
+  // A dozen distinct photos: light through a glass, bubbles and sensor grain, as a phone takes them.
+  const grandi: string[] = [];
+  if (fotoGrandi) {
+    const f = document.createElement('canvas');
+    f.width = f.height = 1080;
+    const h = f.getContext('2d')!;
+    for (let i = 0; i < 12; i++) {
+      const luce = h.createRadialGradient(540, 400, 50, 540, 540, 800);
+      luce.addColorStop(0, `hsl(${30 + i * 7}, 70%, 60%)`);
+      luce.addColorStop(1, `hsl(${20 + i * 5}, 60%, 12%)`);
+      h.fillStyle = luce;
+      h.fillRect(0, 0, 1080, 1080);
+      for (let k = 0; k < 1500; k++) {
+        h.fillStyle = `hsla(${caso() * 60 + 10}, ${40 + caso() * 40}%, ${caso() * 90}%, ${0.2 + caso() * 0.5})`;
+        h.beginPath();
+        h.arc(caso() * 1080, caso() * 1080, 4 + caso() * 40, 0, 7);
+        h.fill();
+      }
+      const px = h.getImageData(0, 0, 1080, 1080);
+      for (let j = 0; j < px.data.length; j += 4) {
+        const d = (caso() - 0.5) * 9;
+        px.data[j]! += d;
+        px.data[j + 1]! += d;
+        px.data[j + 2]! += d;
+      }
+      h.putImageData(px, 0, 0);
+      grandi.push(f.toDataURL('image/jpeg', 0.82));
+    }
+  }
   for (let i0 = 0; i0 < n; i0 += 1000) {
     await new Promise<void>((ok, ko) => {
       const t = db.transaction(['beers', 'foto'], 'readwrite');
@@ -128,7 +162,10 @@ export async function seminaDiario({ n, conFoto }: Semina): Promise<number> {
           v5: true,
         });
         if (fotoSi)
-          t.objectStore('foto').put({ id: `b${i.toString(36).padStart(6, '0')}`, data: foto });
+          t.objectStore('foto').put({
+            id: `b${i.toString(36).padStart(6, '0')}`,
+            data: grandi[i % 12] ?? foto,
+          });
       }
       t.oncomplete = () => ok();
       t.onerror = () => ko(t.error);

@@ -1,7 +1,7 @@
 // Benchmarks of the built app in Chromium: each figure beside a baseline measured in the same run.
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { seminaDiario } from './dati';
@@ -15,7 +15,13 @@ const righe: Riga[] = [];
 
 function stampa(r: Riga): void {
   righe.push(r);
-  const v = r.unita === 'KB' ? r.valore.toFixed(1) : Math.round(r.valore);
+  // Figures under 10 keep two decimals, so a fraction of a millisecond still reads.
+  const v =
+    r.unita === 'KB'
+      ? r.valore.toFixed(1)
+      : r.valore < 10
+        ? r.valore.toFixed(2)
+        : Math.round(r.valore);
   let t = `${r.nome}: ${v} ${r.unita}`;
   if (r.base !== undefined)
     t += ` (ratio ${(r.valore / r.base).toFixed(2)} vs baseline ${Math.round(r.base)} ${r.unita})`;
@@ -103,6 +109,679 @@ async function conDiario(
   await context.close();
 }
 
+/** Runs in the page: one tasted beer with a 1080 × 1080 photo, a profile vote and tags. */
+async function seminaCarta(): Promise<string> {
+  const c = document.createElement('canvas');
+  c.width = c.height = 1080;
+  const g = c.getContext('2d')!;
+  const grad = g.createLinearGradient(0, 0, 1080, 1080);
+  grad.addColorStop(0, '#3b2a1a');
+  grad.addColorStop(1, '#c7761d');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 1080, 1080);
+  // Grain, so the photo costs what a real one does to decode and to encode again.
+  let seme = 11;
+  const caso = () => {
+    seme = (seme * 16807) % 2147483647;
+    return seme / 2147483647;
+  };
+  for (let k = 0; k < 20000; k++) {
+    g.fillStyle = `hsla(${caso() * 60}, 60%, ${caso() * 100}%, 0.35)`;
+    g.fillRect(caso() * 1080, caso() * 1080, 2 + caso() * 8, 2 + caso() * 8);
+  }
+  const foto = c.toDataURL('image/jpeg', 0.88);
+  const db = await new Promise<IDBDatabase>((ok, ko) => {
+    const r = indexedDB.open('luppolario', 2);
+    r.onupgradeneeded = () => {
+      for (const s of ['beers', 'foto'])
+        if (!r.result.objectStoreNames.contains(s))
+          r.result.createObjectStore(s, { keyPath: 'id' });
+    };
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => ko(r.error);
+  });
+  await new Promise<void>((ok, ko) => {
+    const t = db.transaction(['beers', 'foto'], 'readwrite');
+    const ora = Date.now();
+    t.objectStore('beers').put({
+      id: 'carta',
+      nome: 'Tipo Pils',
+      birrificio: 'Birrificio Italiano',
+      stile: 'German Pils',
+      stileCodice: '5D',
+      nazione: 'Italia',
+      alcol: '5,2',
+      hasFoto: true,
+      tags: ['Luppolata', 'Floreale', 'Erbaceo', 'Beverina'],
+      note: '',
+      degustazione: { aspetto: { colore: 'Giallo paglierino' } },
+      voto: { modo: 'avanzata', aspetto: 7, olfatto: 8, gusto: 7, bocca: 6, generale: 70 },
+      stato: 'bevuta',
+      creata: ora,
+      modificata: ora,
+      v3: true,
+      v4: true,
+      v5: true,
+    });
+    t.objectStore('foto').put({ id: 'carta', data: foto });
+    t.oncomplete = () => ok();
+    t.onerror = () => ko(t.error);
+  });
+  db.close();
+  localStorage.setItem('sm-welcome', '1');
+  return foto;
+}
+
+/** Runs in the page, on the beer's detail: share sheet, "Card immagine", until the cards show. */
+async function giroCarte(): Promise<{ ms: number; n: number }> {
+  const app = document.getElementById('app')!;
+  const q = (sel: string) => app.querySelector<HTMLElement>(sel);
+  q('[data-a="share-menu"]')!.click();
+  const pronte = new Promise<number>((ok) => {
+    const o = new MutationObserver(() => {
+      if (!q('.share-strip')) return;
+      o.disconnect();
+      ok(performance.now());
+    });
+    o.observe(app, { childList: true, subtree: true });
+  });
+  const t0 = performance.now();
+  q('[data-a="sharecard"]')!.click();
+  const ms = (await pronte) - t0;
+  const n = app.querySelectorAll('.share-card').length;
+  q('[data-a="cards-close"]')!.click();
+  return { ms, n };
+}
+
+/** Runs in the page: the least work for the same output, n canvases with one picture each. */
+async function giroBase({ foto, n }: { foto: string; n: number }): Promise<number> {
+  const t0 = performance.now();
+  const bin = atob(foto.slice(foto.indexOf(',') + 1));
+  const byte = new Uint8Array(bin.length);
+  for (let k = 0; k < bin.length; k++) byte[k] = bin.charCodeAt(k);
+  const img = await createImageBitmap(new Blob([byte], { type: 'image/jpeg' }));
+  const pronti: Promise<Blob | null>[] = [];
+  for (let i = 0; i < n; i++) {
+    const c = document.createElement('canvas');
+    c.width = 1080;
+    c.height = 1350;
+    c.getContext('2d')!.drawImage(img, 60, 60, 960, 960);
+    pronti.push(new Promise((ok) => c.toBlob(ok, 'image/jpeg', 0.92)));
+  }
+  const blobs = await Promise.all(pronti);
+  img.close();
+  const urls = blobs.map((b) => URL.createObjectURL(b!));
+  const ms = performance.now() - t0;
+  for (const u of urls) URL.revokeObjectURL(u);
+  return ms;
+}
+
+/** Cards of a beer with photo, made through the built app's share screen, beside plain canvases. */
+async function carte(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'it-IT',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${url}__vuota`);
+  const foto = await page.evaluate(seminaCarta);
+  await page.goto(url);
+  await page.click('.row[data-a="open"][data-id="carta"]');
+  await page.waitForSelector('[data-a="share-menu"]');
+  const app: number[] = [];
+  const base: number[] = [];
+  // The first round loads the card module, the faces and the logo; it is not counted.
+  for (let i = 0; i <= RIPETIZIONI; i++) {
+    const r = await page.evaluate(giroCarte);
+    if (r.n !== 4) throw new Error(`attese 4 carte, ${r.n}`);
+    const b = await page.evaluate(giroBase, { foto, n: r.n });
+    if (i === 0) continue;
+    app.push(r.ms);
+    base.push(b);
+  }
+  await context.close();
+  stampa({
+    nome: 'cards',
+    valore: mediana(app),
+    unita: 'ms',
+    base: mediana(base),
+    obiettivo: 'ratio ≤ 1.5',
+  });
+}
+
+const DIARIO_BACKUP = { n: 1000, conFoto: 300, fotoGrandi: true } as const;
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+/** A phone-sized context on the app, with the backup benchmarks' diary when seme is true. */
+async function contestoBackup(browser: Browser, url: string, seme: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'it-IT',
+    serviceWorkers: 'allow',
+    acceptDownloads: true,
+  });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${url}__vuota`);
+  if (seme) await page.evaluate(seminaDiario, DIARIO_BACKUP);
+  await page.evaluate(() => localStorage.setItem('sm-welcome', '1'));
+  await page.goto(url);
+  await page.waitForSelector('#app > *');
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
+/** "Esporta backup" in the settings sheet; where that sheet is not built, a control added for it. */
+async function tastoExport(page: Page): Promise<Locator> {
+  await page.click('nav [data-a="go-profile"]');
+  const impostazioni = page.locator('header [data-a="settings"]');
+  if (await impostazioni.count()) {
+    await impostazioni.click();
+    return page.locator('.sheet [data-a="export"]');
+  }
+  await page.evaluate(() => {
+    const b = document.createElement('button');
+    b.id = 'bench-export';
+    b.dataset.a = 'export';
+    b.textContent = 'Esporta';
+    b.style.cssText = 'position:fixed;top:0;left:0;z-index:99';
+    document.body.append(b);
+  });
+  return page.locator('#bench-export');
+}
+
+/** Runs in the page: the least work for the same file, the photos read in one transaction. */
+async function exportBase(): Promise<{ ms: number; size: number }> {
+  type Rec = Record<string, unknown> & { id: string; hasFoto?: boolean };
+  const db = await new Promise<IDBDatabase>((ok, ko) => {
+    const r = indexedDB.open('luppolario', 2);
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => ko(r.error);
+  });
+  // The app holds the records in memory already: reading them is not counted.
+  const beers = await new Promise<Rec[]>((ok, ko) => {
+    const r = db.transaction('beers').objectStore('beers').getAll();
+    r.onsuccess = () => ok(r.result as Rec[]);
+    r.onerror = () => ko(r.error);
+  });
+  const t0 = performance.now();
+  const foto = await new Promise<Map<string, string>>((ok, ko) => {
+    const t = db.transaction('foto');
+    const m = new Map<string, string>();
+    for (const b of beers) {
+      if (!b.hasFoto) continue;
+      const r = t.objectStore('foto').get(b.id);
+      r.onsuccess = () => m.set(b.id, (r.result as { data: string }).data);
+    }
+    t.oncomplete = () => ok(m);
+    t.onerror = () => ko(t.error);
+  });
+  const pezzi = [
+    `{"app":"luppolario","versione":2,"esportato":${JSON.stringify(new Date().toISOString())},"birre":[`,
+  ];
+  beers.forEach((b, i) => {
+    const r: Record<string, unknown> = { ...b };
+    delete r.mini;
+    delete r.hasFoto;
+    r.foto = foto.get(b.id) ?? null;
+    pezzi.push((i ? ',' : '') + JSON.stringify(r));
+  });
+  pezzi.push(']}');
+  const blob = new Blob(pezzi, { type: 'application/json' });
+  const ms = performance.now() - t0;
+  db.close();
+  return { ms, size: blob.size };
+}
+
+/** Runs in the page: one write per record of the chosen backup into a database of its own. */
+async function importBase(): Promise<number> {
+  const f = (document.getElementById('bench-file') as HTMLInputElement).files![0]!;
+  const { birre } = JSON.parse(await f.text()) as { birre: Record<string, unknown>[] };
+  await new Promise((ok) => {
+    const r = indexedDB.deleteDatabase('bench-base');
+    r.onsuccess = r.onerror = r.onblocked = ok;
+  });
+  const db = await new Promise<IDBDatabase>((ok, ko) => {
+    const r = indexedDB.open('bench-base', 2);
+    r.onupgradeneeded = () => {
+      for (const s of ['beers', 'foto']) r.result.createObjectStore(s, { keyPath: 'id' });
+    };
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => ko(r.error);
+  });
+  const t0 = performance.now();
+  for (const b of birre) {
+    await new Promise<void>((ok, ko) => {
+      const t = db.transaction(['beers', 'foto'], 'readwrite');
+      const { foto, ...r } = b;
+      if (typeof foto === 'string') t.objectStore('foto').put({ id: b.id, data: foto });
+      t.objectStore('beers').put({ ...r, hasFoto: typeof foto === 'string' });
+      t.oncomplete = () => ok();
+      t.onerror = () => ko(t.error);
+    });
+  }
+  const ms = performance.now() - t0;
+  db.close();
+  indexedDB.deleteDatabase('bench-base');
+  return ms;
+}
+
+/** The largest JS heap seen, sampled over CDP while lavoro runs, above the heap before it. */
+async function piccoHeap(context: BrowserContext, page: Page, lavoro: () => Promise<unknown>) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: prima } = await cdp.send('Runtime.getHeapUsage');
+  let picco = prima;
+  let finito = false;
+  const campioni = (async () => {
+    while (!finito) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      picco = Math.max(picco, usedSize);
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
+  })();
+  try {
+    await lavoro();
+  } finally {
+    finito = true;
+    await campioni;
+    await cdp.detach();
+  }
+  return (picco - prima) / 2 ** 20;
+}
+
+const durata = (page: Page, nome: string) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, nome, { timeout: 600_000 })
+    .then(() => page.evaluate((n) => performance.getEntriesByName(n).at(-1)!.duration, nome));
+
+/** Export through the app beside the plain Blob, its heap, then import of that very file. */
+async function backup(browser: Browser, url: string): Promise<void> {
+  const { context, page } = await contestoBackup(browser, url, true);
+  const esporta = async () => {
+    await page.evaluate(() => performance.clearMeasures('luppolario:export'));
+    const tasto = await tastoExport(page);
+    const [dl] = await Promise.all([
+      page.waitForEvent('download', { timeout: 600_000 }),
+      tasto.click(),
+    ]);
+    const ms = await durata(page, 'luppolario:export');
+    return { ms, path: await dl.path() };
+  };
+  const app: number[] = [];
+  const base: number[] = [];
+  let file = '';
+  for (let i = 0; i <= RIPETIZIONI; i++) {
+    const a = await esporta();
+    const b = await page.evaluate(exportBase);
+    if (statSync(a.path).size !== b.size) throw new Error('il backup e la base hanno byte diversi');
+    // The first round loads the modules; it is not counted.
+    if (i === 0) continue;
+    app.push(a.ms);
+    base.push(b.ms);
+    file = a.path;
+  }
+  stampa({
+    nome: 'export',
+    valore: mediana(app),
+    unita: 'ms',
+    base: mediana(base),
+    obiettivo: 'ratio ≤ 1.5',
+  });
+  const heapApp = await piccoHeap(context, page, esporta);
+  const heapBase = await piccoHeap(context, page, () => page.evaluate(exportBase));
+  stampa({ nome: 'export-heap', valore: heapApp, unita: 'MB', base: heapBase });
+
+  const vuoto = await contestoBackup(browser, url, false);
+  const p = vuoto.page;
+  const imp: number[] = [];
+  const raw: number[] = [];
+  // The first round loads the modules; it is not counted. The baseline goes first each round.
+  for (let i = 0; i <= RIPETIZIONI; i++) {
+    await p.evaluate(() => {
+      const f = document.createElement('input');
+      f.type = 'file';
+      f.id = 'bench-file';
+      f.hidden = true;
+      document.body.append(f);
+    });
+    await p.setInputFiles('#bench-file', file);
+    const r = await p.evaluate(importBase);
+    await p.evaluate(() => performance.clearMeasures('luppolario:import'));
+    await p.setInputFiles('#importInput', file);
+    const ms = await durata(p, 'luppolario:import');
+    const msg = await p.locator('#toast').textContent();
+    if (msg !== `Importate ${DIARIO_BACKUP.n} nuove`) throw new Error(`importazione: ${msg}`);
+    if (i > 0) {
+      imp.push(ms);
+      raw.push(r);
+    }
+    // Back to an empty diary for the next round.
+    await p.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open('luppolario');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      await new Promise<void>((ok) => {
+        const t = db.transaction(['beers', 'foto'], 'readwrite');
+        t.objectStore('beers').clear();
+        t.objectStore('foto').clear();
+        t.oncomplete = () => ok();
+      });
+      db.close();
+    });
+    await p.reload();
+    await p.waitForSelector('#app > *');
+  }
+  stampa({
+    nome: 'import',
+    valore: mediana(imp),
+    unita: 'ms',
+    base: mediana(raw),
+    obiettivo: 'ratio ≤ 2',
+  });
+  await vuoto.context.close();
+  await context.close();
+}
+
+/**
+ * Script time per pointer move while the mouse drags a weighted slider of the score tab: the
+ * page's script duration over a drag, divided by the moves it received (the page clock is too
+ * coarse to time one move).
+ */
+async function spostaCursore(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+): Promise<void> {
+  await conDiario(browser, url, 100, async (context, page) => {
+    await page.evaluate(() => {
+      const w = window as unknown as { __mosse: number };
+      w.__mosse = 0;
+      addEventListener('pointermove', () => w.__mosse++, true);
+    });
+    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+    await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+    await page.getByRole('tab', { name: 'Voto' }).click();
+    const r = (await page.getByRole('slider', { name: 'Giudizio generale' }).boundingBox())!;
+    const y = r.y + r.height / 2;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const script = async (): Promise<number> => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    const trascina = async (): Promise<number> => {
+      await page.evaluate(() => {
+        (window as unknown as { __mosse: number }).__mosse = 0;
+      });
+      await page.mouse.move(r.x + 11, y);
+      await page.mouse.down();
+      const prima = await script();
+      await page.mouse.move(r.x + r.width - 11, y, { steps: 100 });
+      await page.mouse.move(r.x + 11, y, { steps: 100 });
+      const dopo = await script();
+      await page.mouse.up();
+      const mosse = await page.evaluate(() => (window as unknown as { __mosse: number }).__mosse);
+      return (dopo - prima) / Math.max(1, mosse);
+    };
+    // One drag first, so the handlers are compiled as they would be after the first touch.
+    await trascina();
+    for (const cpu of CPU) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const tempi: number[] = [];
+      for (let i = 0; i < RIPETIZIONI; i++) tempi.push(await trascina());
+      stampa({
+        nome: `slider-move cpu=${cpu}x`,
+        valore: mediana(tempi),
+        unita: 'ms',
+        obiettivo: cpu === 4 ? '≤ 4 ms' : undefined,
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+}
+
+type PaginaCrop = {
+  __foto12: Blob;
+  __t0: number;
+  __crop: Promise<number>;
+  __salva: Promise<number>;
+};
+
+/** Runs in the page: a 12-megapixel photo with grain, kept in the page and given as base64. */
+async function fotoDodiciMp(): Promise<string> {
+  const c = document.createElement('canvas');
+  c.width = 4000;
+  c.height = 3000;
+  const g = c.getContext('2d')!;
+  const grad = g.createLinearGradient(0, 0, 4000, 3000);
+  grad.addColorStop(0, '#3b2a1a');
+  grad.addColorStop(1, '#c7761d');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 4000, 3000);
+  // Grain, so the file weighs and decodes like a phone's (about 4.7 MB).
+  let seme = 7;
+  const caso = () => {
+    seme = (seme * 16807) % 2147483647;
+    return seme / 2147483647;
+  };
+  for (let k = 0; k < 400000; k++) {
+    g.fillStyle = `hsla(${caso() * 60}, 60%, ${caso() * 100}%, 0.4)`;
+    g.fillRect(caso() * 4000, caso() * 3000, 2 + caso() * 10, 2 + caso() * 10);
+  }
+  const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/jpeg', 0.9));
+  (window as unknown as PaginaCrop).__foto12 = blob;
+  const byte = new Uint8Array(await blob.arrayBuffer());
+  let t = '';
+  for (let i = 0; i < byte.length; i += 0x8000)
+    t += String.fromCharCode(...byte.subarray(i, i + 0x8000));
+  return btoa(t);
+}
+
+/** Runs in the page: from the next picker change to the frame after the crop preview is drawn. */
+function attendiCrop(): void {
+  const w = window as unknown as PaginaCrop;
+  addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
+  const app = document.getElementById('app')!;
+  w.__crop = new Promise((ok) => {
+    const o = new MutationObserver(() => {
+      const cv = document.getElementById('crop-prev') as HTMLCanvasElement | null;
+      // The buffer takes the preview's size in the first draw.
+      if (!cv || cv.width !== Math.round(cv.getBoundingClientRect().width * devicePixelRatio))
+        return;
+      o.disconnect();
+      requestAnimationFrame(() => ok(performance.now() - w.__t0));
+    });
+    o.observe(app, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['width'],
+    });
+  });
+}
+
+/** Runs in the page: from the next tap to the frame after the editor shows the cropped JPEG. */
+function attendiBozza(): void {
+  const w = window as unknown as PaginaCrop;
+  addEventListener('click', () => (w.__t0 = performance.now()), { capture: true, once: true });
+  const app = document.getElementById('app')!;
+  w.__salva = new Promise((ok) => {
+    const o = new MutationObserver(() => {
+      if (!app.querySelector('.ed-foto img[src^="data:image/jpeg"]')) return;
+      o.disconnect();
+      requestAnimationFrame(() => ok(performance.now() - w.__t0));
+    });
+    o.observe(app, { childList: true, subtree: true });
+  });
+}
+
+/** Runs in the page: the least work for the same result, one decode and one 1080 × 1080 JPEG. */
+async function giroBaseCrop(): Promise<number> {
+  const t0 = performance.now();
+  const img = await createImageBitmap((window as unknown as PaginaCrop).__foto12);
+  const c = document.createElement('canvas');
+  c.width = c.height = 1080;
+  const g = c.getContext('2d')!;
+  g.imageSmoothingQuality = 'high';
+  const k = 1080 / Math.min(img.width, img.height);
+  const dw = img.width * k;
+  const dh = img.height * k;
+  g.drawImage(img, (1080 - dw) / 2, (1080 - dh) / 2, dw, dh);
+  c.toDataURL('image/jpeg', 0.85);
+  const ms = performance.now() - t0;
+  img.close();
+  return ms;
+}
+
+/** A 12-megapixel photo picked through "Galleria" and taken with "Usa foto", beside the baseline. */
+async function ritaglio(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'it-IT',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${url}__vuota`);
+  await page.evaluate(() => localStorage.setItem('sm-welcome', '1'));
+  await page.goto(url);
+  const buffer = Buffer.from(await page.evaluate(fotoDodiciMp), 'base64');
+  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  const cdp = await context.newCDPSession(page);
+  for (const cpu of CPU) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const apri: number[] = [];
+    const usa: number[] = [];
+    const base: number[] = [];
+    // The first round warms the decoder and the canvases; it is not counted.
+    for (let i = 0; i <= RIPETIZIONI; i++) {
+      await page.evaluate(attendiCrop);
+      const [fc] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Galleria', exact: true }).click(),
+      ]);
+      await fc.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer });
+      const a = await page.evaluate(() => (window as unknown as PaginaCrop).__crop);
+      await page.evaluate(attendiBozza);
+      await page.getByRole('button', { name: 'Usa foto' }).click();
+      const u = await page.evaluate(() => (window as unknown as PaginaCrop).__salva);
+      const b = await page.evaluate(giroBaseCrop);
+      if (i === 0) continue;
+      apri.push(a);
+      usa.push(u);
+      base.push(b);
+    }
+    for (const [nome, xs] of [
+      ['crop-open', apri],
+      ['crop-save', usa],
+    ] as const)
+      stampa({
+        nome: `${nome} cpu=${cpu}x`,
+        valore: mediana(xs),
+        unita: 'ms',
+        base: mediana(base),
+        obiettivo: 'ratio ≤ 1.5',
+      });
+  }
+  await context.close();
+}
+
+/** Runs in the page: the least work for the same link, one decode, one small JPEG, one deflate. */
+async function giroBaseLink(foto: string): Promise<number> {
+  const t0 = performance.now();
+  const bin = atob(foto.slice(foto.indexOf(',') + 1));
+  const byte = new Uint8Array(bin.length);
+  for (let k = 0; k < bin.length; k++) byte[k] = bin.charCodeAt(k);
+  const img = await createImageBitmap(new Blob([byte], { type: 'image/jpeg' }));
+  const c = document.createElement('canvas');
+  c.width = c.height = 120;
+  c.getContext('2d')!.drawImage(img, 0, 0, 120, 120);
+  img.close();
+  const f = c.toDataURL('image/jpeg', 0.6);
+  const json = new TextEncoder().encode(JSON.stringify({ n: 'Tipo Pils', f }));
+  const z = new Blob([json]).stream().pipeThrough(new CompressionStream('deflate-raw'));
+  const out = new Uint8Array(await new Response(z).arrayBuffer());
+  let t = '';
+  for (let i = 0; i < out.length; i += 0x8000)
+    t += String.fromCharCode(...out.subarray(i, i + 0x8000));
+  btoa(t);
+  return performance.now() - t0;
+}
+
+/**
+ * The recommendation link of a beer with a 1080 × 1080 photo, made through the detail's share
+ * sheet and timed by the app's own measure. Links are off on local addresses, so this phone
+ * reaches the server under a name of its own, mapped by the browser and treated as secure.
+ */
+async function linkMake(executablePath: string, url: string): Promise<void> {
+  const origine = `http://luppolario.test:${new URL(url).port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--host-resolver-rules=MAP luppolario.test 127.0.0.1',
+      `--unsafely-treat-insecure-origin-as-secure=${origine}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'it-IT',
+      serviceWorkers: 'allow',
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origine });
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    await page.goto(`${origine}/__vuota`);
+    const foto = await page.evaluate(seminaCarta);
+    await page.goto(`${origine}/`);
+    await page.click('.row[data-a="open"][data-id="carta"]');
+    const app: number[] = [];
+    const base: number[] = [];
+    // The first round loads what the link needs; it is not counted.
+    for (let i = 0; i <= RIPETIZIONI; i++) {
+      await page.evaluate(() => {
+        performance.clearMeasures('link-make');
+        document.getElementById('toast')?.classList.remove('on');
+      });
+      await page.click('[data-a="share-menu"]');
+      await page.click('.sheet [data-a="recommend"]');
+      const ms = await durata(page, 'link-make');
+      const msg = await page.locator('#toast.on').textContent();
+      if (msg !== 'Messaggio copiato: incollalo su WhatsApp') throw new Error(`link: ${msg}`);
+      const b = await page.evaluate(giroBaseLink, foto);
+      if (i === 0) continue;
+      app.push(ms);
+      base.push(b);
+    }
+    stampa({
+      nome: 'link-make',
+      valore: mediana(app),
+      unita: 'ms',
+      base: mediana(base),
+      obiettivo: 'ratio ≤ 1.5',
+    });
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = trovaChromium();
   if (!executablePath) throw new Error('Chromium non trovato');
@@ -114,6 +793,11 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
+    await spostaCursore(browser, server.url);
+    await carte(browser, server.url);
+    await backup(browser, server.url);
+    await ritaglio(browser, server.url);
+    await linkMake(executablePath, server.url);
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
         for (const cpu of CPU) {

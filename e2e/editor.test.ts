@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import {
-  apri,
-  birra,
-  chiudi,
-  foto,
-  guasta,
-  leggiStore,
-  messaggio,
-  type Sessione,
-} from './harness';
+import { apri, birra, chiudi, foto, guasta, leggiStore, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 afterEach(async () => {
@@ -26,7 +17,10 @@ async function nuovaBirraDaBarra(s: Sessione) {
 
 describe('the editor', () => {
   test('a new beer typed, styled and saved comes first in the feed and survives a reload', async () => {
-    s = await apri({ settings: BENVENUTO, beers: [birra({ id: 'vecchia', nome: 'Vecchia', modificata: 1000 })] });
+    s = await apri({
+      settings: BENVENUTO,
+      beers: [birra({ id: 'vecchia', nome: 'Vecchia', modificata: 1000 })],
+    });
     const { page } = s;
     await nuovaBirraDaBarra(s);
     await page.getByLabel('Nome della birra').fill('  tipo   pils ');
@@ -43,7 +37,10 @@ describe('the editor', () => {
     );
     await page.getByRole('button', { name: 'Luppolata' }).click();
     await page.getByLabel('Nazione').fill('ita');
-    await page.locator('[data-sugg-list="nazione"]').getByRole('button', { name: /^🇮🇹 Italia$/ }).click();
+    await page
+      .locator('[data-sugg-list="nazione"]')
+      .getByRole('button', { name: /^🇮🇹 Italia$/ })
+      .click();
     expect(await page.getByLabel('Nazione').inputValue()).toBe('Italia');
     await foto(page, 'editor-scheda', true);
     await page.getByRole('button', { name: 'Salva' }).click();
@@ -76,7 +73,9 @@ describe('the editor', () => {
     await page.getByRole('tab', { name: 'Voto' }).click();
     await page.getByRole('button', { name: 'Salva' }).click();
     expect(await messaggio(page)).toBe('Dai un nome alla birra per salvarla');
-    expect(await page.getByRole('tab', { name: 'Scheda' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: 'Scheda' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('f-nome');
     expect((await leggiStore(page)).beers).toEqual([]);
   });
@@ -108,7 +107,10 @@ describe('the editor', () => {
   });
 
   test('a failed write keeps the draft and the diary as they were', async () => {
-    s = await apri({ settings: BENVENUTO, beers: [birra({ id: 'a', nome: 'Alfa', modificata: 1000 })] });
+    s = await apri({
+      settings: BENVENUTO,
+      beers: [birra({ id: 'a', nome: 'Alfa', modificata: 1000 })],
+    });
     const { page } = s;
     await page.locator('.row', { hasText: 'Alfa' }).click();
     await page.getByRole('button', { name: 'Modifica' }).first().click();

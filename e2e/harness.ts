@@ -33,9 +33,10 @@ afterAll(async () => {
 
 export const baseUrl = (): string => inject('baseUrl');
 
-/** A small fixture over a new record. */
+/** A small fixture over a new record, in the shape the store keeps (no big photo inside). */
 export function birra(x: Partial<Birra> = {}): Birra {
-  return { ...nuovaBirra(Date.now()), nome: 'Pils di prova', v3: true, v4: true, v5: true, ...x };
+  const { foto: _, ...nuova } = nuovaBirra(Date.now());
+  return { ...nuova, nome: 'Pils di prova', v3: true, v4: true, v5: true, ...x };
 }
 
 export type Guasti = {

@@ -41,6 +41,29 @@ export async function quadrato(url: string, lato: number, qualita: number): Prom
   }
 }
 
+// Thumbnails asked for ahead of their write (an import prepares the next record's while the
+// current one is written); the store's own call then takes the one already under way.
+const prenotate = new Map<string, Promise<string | null>>();
+const PRENOTATE_MAX = 6;
+
+export function prenotaMini(foto: string): void {
+  if (prenotate.has(foto)) return;
+  // Only a few are kept: one never asked for again is forgotten once newer ones come.
+  for (const k of prenotate.keys()) {
+    if (prenotate.size < PRENOTATE_MAX) break;
+    prenotate.delete(k);
+  }
+  prenotate.set(
+    foto,
+    quadrato(foto, LATO_MINI, 0.72).catch(() => null),
+  );
+}
+
 export function makeMini(foto: string): Promise<string | null> {
+  const p = prenotate.get(foto);
+  if (p) {
+    prenotate.delete(foto);
+    return p;
+  }
   return quadrato(foto, LATO_MINI, 0.72);
 }

@@ -39,7 +39,9 @@ export async function caricaBeers(aggiorna?: PassiAvvio['aggiorna']): Promise<bo
 const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'birrificio'];
 
 export async function avvio(p: PassiAvvio = {}): Promise<void> {
+  performance.mark('luppolario:avvio');
   const caricate = await caricaBeers(p.aggiorna);
+  performance.mark('luppolario:caricate');
   if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
     appState.wstep = 0;
     appState.view = 'welcome';
@@ -60,6 +62,7 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
     }
   }
   render(false);
+  performance.mark('luppolario:primo-schermo');
   if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
   else if (!(await store.persistente())) toast(AVVISO_MEMORIA, undefined, 8000);
   if (caricate && p.spostaFoto) {

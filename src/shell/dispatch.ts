@@ -1,5 +1,6 @@
 // The three dispatchers: every tap, every keystroke or slider move, every committed change.
 import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
+import { caricatoreAzione } from './pigri';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
@@ -32,11 +33,14 @@ export async function gestisciAzione(e: Event): Promise<void> {
   if (!(t instanceof Element)) return;
   const el = t.closest<HTMLElement>('[data-a]');
   if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
-  const fn = azioni.get(el.dataset.a ?? '');
-  if (!fn) return;
+  const nome = el.dataset.a ?? '';
+  if (!azioni.has(nome) && !caricatoreAzione(nome)) return;
   if (el instanceof HTMLAnchorElement) e.preventDefault();
   try {
-    await fn(el.dataset, el);
+    // A feature not loaded yet is loaded first; its module registers the real row.
+    if (!azioni.has(nome)) await caricatoreAzione(nome)?.();
+    const fn = azioni.get(nome);
+    if (fn) await fn(el.dataset, el);
   } catch {
     // Actions report their own failures; this only keeps an unforeseen one from passing silently.
     toast('Qualcosa non ha funzionato, riprova');

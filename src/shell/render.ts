@@ -1,4 +1,6 @@
 // Whole-screen drawing from appState: the view, the bottom bar and the sheet layer.
+
+import { caricatoreSheet, caricatoreVista } from './pigri';
 import { type AppState, appState, isSezione, type TipoSheet, type Vista } from './state';
 import { aggiornaListe, dimenticaListe } from './vlist';
 
@@ -32,15 +34,38 @@ export function impostaTrappola(fn: () => void): void {
   trappola = fn;
 }
 
+let sheetPrima: TipoSheet | null = null;
+let apertoDa: string | null = null;
+
+// A view or sheet whose feature is still loading draws empty, then again once it is there
+// (and only if loading really brought it, so a broken feature cannot loop).
+function daCaricare(c: (() => Promise<void>) | undefined, ancora: () => boolean): void {
+  void c?.().then(() => {
+    if (ancora()) render(true);
+  });
+}
+
 function sheetHTML(s: AppState): string {
   if (!s.sheet) return '';
-  const corpo = contenutiSheet[s.sheet.type]?.(s) ?? '';
-  return `<div class="sheet-bg" data-a="sheet-close" aria-hidden="true"></div>
-<div class="sheet" role="dialog" aria-modal="true" aria-labelledby="sheet-t" tabindex="-1" data-sheet="${s.sheet.type}"><div class="grab" aria-hidden="true"></div>${corpo}</div>`;
+  const tipo = s.sheet.type;
+  const fn = contenutiSheet[tipo];
+  if (!fn)
+    daCaricare(
+      caricatoreSheet(tipo),
+      () => appState.sheet?.type === tipo && !!contenutiSheet[tipo],
+    );
+  const corpo = fn?.(s) ?? '';
+  // Only a sheet that opens now slides in; a redraw of an open one stays put.
+  const nuovo = tipo !== sheetPrima ? ' sheet-nuovo' : '';
+  return `<div class="sheet-bg${nuovo}" data-a="sheet-close" aria-hidden="true"></div>
+<div class="sheet${nuovo}" role="dialog" aria-modal="true" aria-labelledby="sheet-t" tabindex="-1" data-sheet="${tipo}"><div class="grab" aria-hidden="true"></div>${corpo}</div>`;
 }
 
 export function schermo(s: AppState): string {
-  const vista = viste[s.view]?.(s) ?? '';
+  const v = s.view;
+  const fn = viste[v];
+  if (!fn) daCaricare(caricatoreVista(v), () => appState.view === v && !!viste[v]);
+  const vista = fn?.(s) ?? '<div class="screen"></div>';
   return vista + (isSezione(s.view) ? barra(s) : '') + sheetHTML(s);
 }
 
@@ -57,9 +82,6 @@ function chiaveFocus(el: Element | null): string | null {
   }
   return sel;
 }
-
-let sheetPrima: TipoSheet | null = null;
-let apertoDa: string | null = null;
 
 function focalizza(sel: string | null): void {
   if (!sel) return;

@@ -60,8 +60,8 @@ export function aggiornaListe(): void {
     const h = l.alto(el.clientWidth);
     el.style.height = `${Math.ceil(l.items.length / l.colonne) * h}px`;
     const [da, a] = finestra(l, el);
-    if (da === l.da && a === l.a && el.dataset.montata) continue;
-    el.dataset.montata = '1';
+    // Rows already drawn around the screen are enough: nothing to redo.
+    if (da >= l.da && a <= l.a) continue;
     l.da = da;
     l.a = a;
     const dentro = el.firstElementChild as HTMLElement | null;

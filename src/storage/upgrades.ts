@@ -10,11 +10,13 @@ const zeroPersonale = (p: unknown): boolean => p === null || p === '' || Number(
 
 const PASSI: Passo[] = [
   // Style codes, for records from before they existed.
-  async (b) => {
+  (b) => {
     if (b.stileCodice !== undefined) return false;
-    (await caricaStili()).normStyle(b);
-    if (!b.stato) b.stato = 'bevuta';
-    return true;
+    return caricaStili().then((m) => {
+      m.normStyle(b);
+      if (!b.stato) b.stato = 'bevuta';
+      return true;
+    });
   },
   // The first trial version named the profile's parameters differently.
   (b) => {
@@ -25,23 +27,25 @@ const PASSI: Passo[] = [
     v.generale = v.armonia == null ? 60 : Number(v.armonia) * 10;
     return true;
   },
-  async (b) => {
+  (b) => {
     if (b.v3) return false;
-    b.v3 = true;
-    if (!isWish(b) && !colorOf(b) && b.stile) {
-      const c = (await caricaStili()).suggestColor(b.stile, b.stileCodice ?? '');
-      if (c) {
-        b.degustazione ??= {};
-        b.degustazione.aspetto = { ...b.degustazione.aspetto, colore: c };
-        b.coloreAuto = true;
+    return (async () => {
+      b.v3 = true;
+      if (!isWish(b) && !colorOf(b) && b.stile) {
+        const c = (await caricaStili()).suggestColor(b.stile, b.stileCodice ?? '');
+        if (c) {
+          b.degustazione ??= {};
+          b.degustazione.aspetto = { ...b.degustazione.aspetto, colore: c };
+          b.coloreAuto = true;
+        }
       }
-    }
-    if (b.voto) {
-      // The previous app stored 0 for "no personal factor".
-      if (zeroPersonale(b.voto.personale)) b.voto.personale = null;
-      b.voto = pruneVoto(b.voto);
-    }
-    return true;
+      if (b.voto) {
+        // The previous app stored 0 for "no personal factor".
+        if (zeroPersonale(b.voto.personale)) b.voto.personale = null;
+        b.voto = pruneVoto(b.voto);
+      }
+      return true;
+    })();
   },
   (b) => {
     if (b.v5) return false;
@@ -69,7 +73,12 @@ export async function aggiorna(
   store: Pick<Store, 'put' | 'putGrezzo'>,
 ): Promise<number> {
   const cambiati = new Set<Birra>();
-  for (const passo of PASSI) for (const b of beers) if (await passo(b)) cambiati.add(b);
+  for (const passo of PASSI)
+    for (const b of beers) {
+      // Most records need nothing: only a pass that has work waits.
+      const r = passo(b);
+      if (r === true || (r !== false && (await r))) cambiati.add(b);
+    }
   for (const b of beers) {
     if (!cambiati.has(b)) continue;
     if ('foto' in b) await store.putGrezzo(b).catch(() => false);

@@ -1,0 +1,108 @@
+// Figures of single interactions on a seeded diary: a key typed, a section tapped, the heap.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Installs in the page a recorder: from an input event to the frame after it. */
+async function registratore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tempi: number[] };
+    w.__tempi = [];
+    const misura = (e: Event) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => w.__tempi.push(performance.now() - t0);
+        c.port2.postMessage(0);
+      });
+    };
+    addEventListener('keydown', misura, true);
+    addEventListener('click', misura, true);
+  });
+}
+
+async function tempi(page: Page): Promise<number[]> {
+  await page.waitForTimeout(100);
+  return page.evaluate(() => (window as unknown as { __tempi: number[] }).__tempi);
+}
+
+export const p75 = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.75))] ?? Number.NaN;
+};
+
+async function pagina(context: BrowserContext, url: string, cpu: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(url);
+  await page.waitForSelector('.nav');
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+const PAROLA = 'birrificio lupo';
+
+/** A key typed in explore's search box until the next paint. */
+export async function tastoRicerca(
+  context: BrowserContext,
+  url: string,
+  cpu: number,
+): Promise<number> {
+  const page = await pagina(context, url, cpu);
+  await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+  await page.locator('#q').focus();
+  await registratore(page);
+  for (let giro = 0; giro < 2; giro++) {
+    for (const c of PAROLA) await page.keyboard.press(c === ' ' ? 'Space' : c);
+    for (let i = 0; i < PAROLA.length; i++) await page.keyboard.press('Backspace');
+  }
+  const t = await tempi(page);
+  await page.close();
+  return p75(t);
+}
+
+/** A tap on a bottom-bar section until the next paint. */
+export async function cambioSezione(
+  context: BrowserContext,
+  url: string,
+  cpu: number,
+): Promise<number> {
+  const page = await pagina(context, url, cpu);
+  await registratore(page);
+  const nav = page.getByRole('navigation', { name: 'Sezioni' });
+  for (let giro = 0; giro < 4; giro++)
+    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Le mie birre'])
+      await nav.getByRole('button', { name: nome, exact: true }).click();
+  const t = await tempi(page);
+  await page.close();
+  return p75(t);
+}
+
+/** A key typed in the editor's name field, where the re-drink box looks for a twin. */
+export async function tastoRibevuta(
+  context: BrowserContext,
+  url: string,
+  cpu: number,
+): Promise<number> {
+  const page = await pagina(context, url, cpu);
+  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await page.locator('#f-nome').focus();
+  await registratore(page);
+  for (let giro = 0; giro < 2; giro++) {
+    for (const c of 'Lupo Rossa') await page.keyboard.press(c === ' ' ? 'Space' : c);
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Backspace');
+  }
+  const t = await tempi(page);
+  await page.close();
+  return p75(t);
+}
+
+/** JS heap in use once the feed is shown, after a collection. */
+export async function heapFeed(context: BrowserContext, url: string): Promise<number> {
+  const page = await pagina(context, url, 1);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await page.close();
+  return usedSize / 1024 / 1024;
+}

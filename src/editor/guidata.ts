@@ -1,0 +1,76 @@
+// The guided tasting: one section of the sheet per step, with its tip, buttons and swipes.
+
+import { testoAiuto } from '../guide/aiuto';
+import { type ChiaveSezione, SEZIONI } from '../model/degustazione';
+import type { TabellaAzioni } from '../shell/azioni';
+import { ico } from '../shell/icone';
+import { render } from '../shell/render';
+import { type AppState, appState } from '../shell/state';
+import { registraSwipe } from '../shell/swipe';
+import { gruppiSezione, NOTA_FACOLTATIVO } from './degustazione';
+
+/** The steps, in the order of the sheet. */
+export const PASSI = Object.keys(SEZIONI) as ChiaveSezione[];
+
+export const passoGuidato = (s: Pick<AppState, 'gstep'>): number =>
+  Math.min(PASSI.length - 1, Math.max(0, Math.trunc(Number(s.gstep) || 0)));
+
+/** Where the next step leads: a step index, or the score tab after the last. */
+export const dopo = (i: number): number | 'voto' => (i + 1 < PASSI.length ? i + 1 : 'voto');
+
+/** The tip of a step: the section's help text, else its one-line description. */
+export const consiglio = (k: ChiaveSezione): string => testoAiuto(k) ?? SEZIONI[k].desc;
+
+export function viewGuided(s: AppState): string {
+  const d = s.draft;
+  if (!d) return '';
+  const i = passoGuidato(s);
+  const k = PASSI[i]!;
+  const n = PASSI.length;
+  const barre = PASSI.map((_, j) => `<span${j <= i ? ' class="on"' : ''}></span>`).join('');
+  const nota = i === 0 ? `<p class="g-nota muted">${NOTA_FACOLTATIVO}</p>` : '';
+  const indietro =
+    i > 0 ? '<button type="button" class="btn" data-a="g-prev">Indietro</button>' : '';
+  const avanti = i === n - 1 ? 'Vai al voto' : 'Avanti';
+  return `<div class="screen no-nav guided">
+<div class="g-top"><div class="g-bars" aria-hidden="true">${barre}</div><div class="g-line"><span>Passo ${i + 1} di ${n} · scorri per avanzare</span><button type="button" class="icon-btn" data-a="g-close" aria-label="Chiudi la degustazione guidata">${ico('close')}</button></div></div>
+<div class="g-body"><h1>${SEZIONI[k].titolo}</h1><p class="g-tip">${consiglio(k)}</p>${nota}${gruppiSezione(k, d.degustazione)}</div>
+<div class="g-bar">${indietro}<button type="button" class="btn btn-primary" data-a="g-next">${avanti}</button></div>
+</div>`;
+}
+
+function avanti(): void {
+  const prossimo = dopo(passoGuidato(appState));
+  if (prossimo === 'voto') {
+    appState.tab = 'voto';
+    appState.view = 'edit';
+  } else appState.gstep = prossimo;
+  render(false);
+}
+
+function indietro(): void {
+  const i = passoGuidato(appState);
+  if (i === 0) return;
+  appState.gstep = i - 1;
+  render(false);
+}
+
+export const AZIONI_GUIDATA = {
+  'guided-start': () => {
+    if (!appState.draft) return;
+    appState.gstep = 0;
+    appState.view = 'guided';
+    render(false);
+  },
+  'g-next': avanti,
+  'g-prev': indietro,
+  'g-close': () => {
+    appState.view = 'edit';
+    render(false);
+  },
+} satisfies TabellaAzioni;
+
+/** Sideways swipes move between steps while the guided tasting shows with no sheet over it. */
+export function registraSwipeGuidata(): void {
+  registraSwipe(() => appState.view === 'guided' && !appState.sheet, avanti, indietro);
+}

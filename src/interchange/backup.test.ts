@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type Birra, nuovaBirra } from '../model/birra';
+import { usaStore } from '../shell/archivio';
+import { appState } from '../shell/state';
+import { conFoto, creaStore, type Store } from '../storage/store';
+import { creaBackup, nomeBackup, pezziBackup } from './backup';
+
+const ADESSO = Date.UTC(2024, 4, 1, 23, 30);
+const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
+const birra = (x: Partial<Birra>): Birra => ({ ...nuovaBirra(1000), nome: 'Pils', ...x });
+
+let store: Store;
+beforeEach(async () => {
+  const factory = new IDBFactory();
+  store = creaStore({ makeMini: async () => 'data:image/jpeg;base64,mini', idb: () => factory });
+  usaStore(store);
+  const conFotoB = birra({ id: 'a', foto: FOTO, gruppo: 'a', coloreAuto: true, v3: true });
+  const wish = birra({ id: 'w', nome: 'Da bere', stato: 'da-provare', consigliatoDa: 'Gio' });
+  await store.put(conFotoB);
+  await store.put(wish);
+  // The store says it has a photo that is not there: exported as null.
+  const fantasma = { ...birra({ id: 'f', nome: 'Senza' }), hasFoto: true, mini: 'm' };
+  delete fantasma.foto;
+  appState.beers = [conFotoB, wish, fantasma];
+});
+
+const leggi = async (b: Blob) => JSON.parse(await b.text());
+
+describe('the backup file', () => {
+  test('is compact JSON of the exact shape, records in list order with their photos', async () => {
+    const blob = await creaBackup(ADESSO);
+    expect(blob.type).toBe('application/json');
+    const testo = await blob.text();
+    const file = JSON.parse(testo);
+    expect(testo).toBe(JSON.stringify(file));
+    expect(Object.keys(file)).toEqual(['app', 'versione', 'esportato', 'birre']);
+    expect(file).toMatchObject({
+      app: 'luppolario',
+      versione: 2,
+      esportato: '2024-05-01T23:30:00.000Z',
+    });
+    expect(file.birre.map((b: Birra) => [b.id, b.foto, b.stato])).toEqual([
+      ['a', FOTO, 'bevuta'],
+      ['w', null, 'da-provare'],
+      ['f', null, 'bevuta'],
+    ]);
+    appState.beers.forEach((b, i) => {
+      const atteso = Object.keys(b).filter((k) => k !== 'mini' && k !== 'hasFoto');
+      if (!atteso.includes('foto')) atteso.push('foto');
+      expect(Object.keys(file.birre[i])).toEqual(atteso);
+    });
+    expect(file.birre[0]).toMatchObject({ gruppo: 'a', coloreAuto: true, v3: true });
+    expect(file.birre[1].consigliatoDa).toBe('Gio');
+  });
+
+  test('is made of one piece per record between the opening and the closing', async () => {
+    const pezzi: string[] = [];
+    for await (const p of pezziBackup(
+      () => appState.beers,
+      (b) => conFoto(store, b, true),
+      ADESSO,
+    ))
+      pezzi.push(p);
+    expect(pezzi.length).toBe(appState.beers.length + 2);
+    expect(pezzi.filter((p) => p.includes(FOTO)).length).toBe(1);
+    expect(JSON.parse(pezzi.join('')).birre.length).toBe(3);
+  });
+
+  test('a photo read that fails stops the export instead of writing null', async () => {
+    usaStore({ ...store, leggiFoto: () => Promise.reject(new Error('letto male')) });
+    await expect(creaBackup(ADESSO).then(leggi)).rejects.toThrow('letto male');
+  });
+
+  test('an empty diary gives an empty list', async () => {
+    appState.beers = [];
+    expect((await leggi(await creaBackup(ADESSO))).birre).toEqual([]);
+  });
+});
+
+const NOMI: [string, number, string][] = [
+  ['midday', Date.UTC(2024, 0, 2, 12), 'luppolario-backup-2024-01-02.json'],
+  // 00:30 in Rome is still the day before in UTC.
+  ['00:30 east of UTC', Date.UTC(2024, 0, 1, 23, 30), 'luppolario-backup-2024-01-01.json'],
+];
+for (const [nome, t, atteso] of NOMI)
+  test(`nomeBackup at ${nome}`, () => expect(nomeBackup(t)).toBe(atteso));

@@ -1,0 +1,284 @@
+import { constants, deflateRawSync } from 'node:zlib';
+import fc from 'fast-check';
+import { describe, expect, test, vi } from 'vitest';
+import { type Birra, nuovaBirra } from '../model/birra';
+import {
+  b64u,
+  encodePayload,
+  fotoLink,
+  leggiConsiglio,
+  linkAttivi,
+  MAX_F,
+  MAX_JSON,
+  MAX_LINK,
+  makeLink,
+  messaggioConsiglio,
+  payload,
+  readLink,
+  zip,
+} from './link';
+
+const BASE = 'https://luppolario.example/app/';
+const PROFILO = { nick: 'Zoë 🍺', tipo: 'beerlover' };
+const TAGS = Array.from({ length: 12 }, (_, i) => `Tag ${i} è`);
+
+function completa(x: Partial<Birra> = {}): Birra {
+  return {
+    ...nuovaBirra(1_700_000_000_000),
+    nome: 'Birra dell’Anno «speciale» 🍺',
+    birrificio: 'Birrificio Città',
+    stile: 'Märzen',
+    stileCodice: '6A',
+    nazione: 'Germania',
+    alcol: '5,8%',
+    tags: TAGS,
+    note: 'Bevuta a Bolzano 🏔️\nda rifare, così così? no: ottima!',
+    degustazione: { aspetto: { colore: 'Ambrato' } },
+    voto: {
+      modo: 'avanzata',
+      aspetto: 7,
+      olfatto: 8,
+      gusto: 7,
+      bocca: 6,
+      generale: 70,
+      personale: 10,
+    },
+    ...x,
+  };
+}
+
+/** A PNG header that declares w × h: enough for the size check, nothing to decode. */
+function png(w: number, h: number): string {
+  const b = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'ascii');
+  b.writeUInt32BE(w, 16);
+  b.writeUInt32BE(h, 20);
+  b.set([8, 2, 0, 0, 0], 24);
+  return `data:image/png;base64,${b.toString('base64')}`;
+}
+
+const frammento = (link: string): string => link.slice(link.indexOf('#'));
+const conMarca = (m: string, byte: Uint8Array): string => `#c=${m}${b64u.encode(byte)}`;
+const utf8 = (t: string): Uint8Array => new TextEncoder().encode(t);
+
+describe('making and reading a link', () => {
+  test('a beer with accents, emoji and every key comes back whole', async () => {
+    const link = await makeLink(completa(), BASE, PROFILO);
+    expect(link.startsWith(`${BASE}#c=z`)).toBe(true);
+    expect(link.slice(BASE.length)).toMatch(/^#c=z[A-Za-z0-9_-]+$/);
+    const raw = await readLink(frammento(link));
+    expect(raw).toEqual({
+      n: 'Birra dell’Anno «speciale» 🍺',
+      b: 'Birrificio Città',
+      s: 'Märzen',
+      c: '6A',
+      z: 'Germania',
+      a: '5,8%',
+      k: 'Ambrato',
+      v: 72,
+      l: 'La adoro',
+      t: TAGS.slice(0, 10),
+      o: 'Bevuta a Bolzano 🏔️\nda rifare, così così? no: ottima!',
+      by: 'Zoë 🍺',
+      tp: 'Beer lover',
+      f: '',
+    });
+    expect(Object.keys(raw as object)).toEqual([
+      ...['n', 'b', 's', 'c', 'z', 'a', 'k', 'v', 'l', 't', 'o', 'by', 'tp', 'f'],
+    ]);
+  });
+
+  const VOTI: [string, Partial<Birra>, { v: number | null; l: string }][] = [
+    ['a free vote has no like', { voto: { modo: 'semplice', semplice: 88 } }, { v: 88, l: '' }],
+    ['a profile vote without liking', { voto: { modo: 'avanzata', gusto: 10 } }, { v: 30, l: '' }],
+    ['an unscored beer', { voto: { modo: 'avanzata', nv: true } }, { v: null, l: '' }],
+  ];
+  for (const [nome, x, atteso] of VOTI)
+    test(`payload: ${nome}`, () => expect(payload(completa(x), PROFILO, '')).toMatchObject(atteso));
+
+  test('absent sources are left out; texts are cut where the reader would cut them', () => {
+    const b = completa({ note: 'x'.repeat(5000) });
+    delete b.stileCodice;
+    const p = payload(b, { nick: '', tipo: '' }, '');
+    expect('c' in p && p.c !== undefined).toBe(false);
+    expect(JSON.stringify(p)).not.toContain('"c"');
+    expect(p).toMatchObject({ by: '', tp: '' });
+    expect((p.o as string).length).toBe(1000);
+    expect(payload(b, PROFILO, `data:image/jpeg;base64,${'A'.repeat(MAX_F)}`).f).toBe('');
+  });
+
+  test('a payload compressed by another raw DEFLATE is read; "j" and other marks read the bytes as they are', async () => {
+    const p = { n: 'Kölsch', t: ['Fruttata'], v: 80 };
+    const json = JSON.stringify(p);
+    const altrui = `#c=z${deflateRawSync(json).toString('base64url')}`;
+    expect(await readLink(altrui)).toEqual(p);
+    expect(await readLink(conMarca('j', utf8(json)))).toEqual(p);
+    expect(await readLink(conMarca('x', utf8(json)))).toEqual(p);
+    expect(await readLink(`#c=${await encodePayload(p)}`)).toEqual(p);
+  });
+
+  test('without compression the link carries the bytes as they are, marked "j"', async () => {
+    vi.stubGlobal('CompressionStream', undefined);
+    try {
+      const link = await makeLink(completa(), BASE, PROFILO);
+      expect(link.startsWith(`${BASE}#c=j`)).toBe(true);
+      expect(await readLink(frammento(link))).toMatchObject({ n: 'Birra dell’Anno «speciale» 🍺' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('the message names the beer in bold, its brewery and its score', () => {
+    const link = `${BASE}#c=zAA`;
+    expect(messaggioConsiglio(completa(), link)).toBe(
+      `🍺 Ho bevuto questa birra e te la consiglio!\n*Birra dell’Anno «speciale» 🍺* – Birrificio Città, 72/100\nGuardala su luppolario: ${link}`,
+    );
+    const sola = completa({ birrificio: '', voto: { modo: 'avanzata', nv: true } });
+    expect(messaggioConsiglio(sola, link).split('\n')[1]).toBe('*Birra dell’Anno «speciale» 🍺*');
+  });
+});
+
+describe('base64url', () => {
+  test('round trip without closing "=" for every length', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (byte) => {
+        const t = b64u.encode(byte);
+        expect(t).toBe(Buffer.from(byte).toString('base64url'));
+        expect(t).not.toMatch(/[=+/]/);
+        expect(b64u.decode(t)).toEqual(byte);
+        const pad = t + '='.repeat((4 - (t.length % 4)) % 4);
+        expect(b64u.decode(pad)).toEqual(byte);
+      }),
+    );
+  });
+
+  for (const t of ['ab+c', 'ab/c', 'ab c', 'A', '@@@@'])
+    test(`decode refuses ${JSON.stringify(t)}`, () => expect(() => b64u.decode(t)).toThrow());
+});
+
+describe('a link is hostile input', () => {
+  const buono = async () => frammento(await makeLink(completa(), BASE, PROFILO));
+  const CASI: [string, () => Promise<string> | string][] = [
+    ['empty', () => '#c='],
+    ['a mark alone', () => '#c=z'],
+    ['not base64url', () => '#c=z<img src=x onerror=alert(1)>'],
+    ['garbage that decodes', () => conMarca('z', utf8('non è deflate, davvero'))],
+    ['truncated', async () => (await buono()).slice(0, -12)],
+    ['the wrong mark', async () => `#c=j${(await buono()).slice(4)}`],
+    ['a list', () => conMarca('j', utf8('[1,2,3]'))],
+    ['a text', () => conMarca('j', utf8('"ciao"'))],
+    ['null', () => conMarca('j', utf8('null'))],
+    ['broken UTF-8', () => conMarca('j', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]))],
+    ['too long', () => `#c=j${'A'.repeat(MAX_LINK)}`],
+    ['another fragment', () => '#x=jW10'],
+  ];
+  for (const [nome, f] of CASI)
+    test(`${nome}: refused`, async () => {
+      await expect(leggiConsiglio(await f())).rejects.toThrow();
+    });
+
+  test('a bomb of zeros stops at the cap, fast', async () => {
+    const bomba = deflateRawSync(Buffer.alloc(50_000_000));
+    const f = `#c=z${bomba.toString('base64url')}`;
+    expect(f.length).toBeLessThan(MAX_LINK);
+    const t0 = performance.now();
+    await expect(readLink(f)).rejects.toThrow('link troppo grande');
+    expect(performance.now() - t0).toBeLessThan(1000);
+  });
+
+  test('a gigabyte bomb is never inflated whole', async () => {
+    // A fully flushed megabyte of zeros, repeated: a valid stream of 1 GiB from 1 MB.
+    const mega = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: constants.Z_FULL_FLUSH });
+    const bomba = Buffer.concat([...Array.from({ length: 1024 }, () => mega), deflateRawSync('')]);
+    const t0 = performance.now();
+    await expect(zip(bomba, 'd')).rejects.toThrow('link troppo grande');
+    expect(performance.now() - t0).toBeLessThan(500);
+  });
+
+  const LIMITE: [string, number, boolean][] = [
+    ['z at the cap', MAX_JSON, true],
+    ['z over the cap', MAX_JSON + 1, false],
+    ['j at the cap', MAX_JSON, true],
+    ['j over the cap', MAX_JSON + 1, false],
+  ];
+  for (const [nome, n, ok] of LIMITE)
+    test(`${nome}: ${ok ? 'read' : 'refused'}`, async () => {
+      const json = `{"o":"${'x'.repeat(n - 8)}"}`;
+      expect(json.length).toBe(n);
+      const byte = utf8(json);
+      const f = nome.startsWith('z') ? conMarca('z', await zip(byte, 'c')) : conMarca('j', byte);
+      const letto = readLink(f);
+      if (ok) expect(await letto).toEqual(JSON.parse(json));
+      else await expect(letto).rejects.toThrow();
+    });
+
+  test('every field comes out of the reader bounded', async () => {
+    const lungo = 'é'.repeat(1100);
+    const raw = {
+      n: lungo,
+      b: lungo,
+      s: lungo,
+      c: 'ABCDEFG',
+      z: lungo,
+      a: '12345678901',
+      k: 'Viola',
+      v: 130,
+      l: lungo,
+      t: [...Array.from({ length: 12 }, () => lungo), 7],
+      o: lungo,
+      by: lungo,
+      tp: lungo,
+      f: 'data:image/gif;base64,R0lGOD',
+    };
+    const c = await leggiConsiglio(`#c=${await encodePayload(raw)}`);
+    expect(Object.keys(c).sort()).toEqual(
+      ['a', 'b', 'by', 'c', 'f', 'k', 'l', 'n', 'o', 's', 't', 'tp', 'v', 'z'].sort(),
+    );
+    expect(c).toMatchObject({ c: '', k: '', v: 100, f: '', a: '1234567890' });
+    const lunghezze = [c.n, c.b, c.s, c.z, c.l, c.o, c.by, c.tp].map((x) => x.length);
+    expect(lunghezze).toEqual([120, 120, 120, 80, 40, 1000, 30, 40]);
+    expect(c.t).toHaveLength(10);
+    expect(c.t.every((x) => x.length === 60)).toBe(true);
+    const VALORI: [unknown, number | null][] = [
+      ['85.5', 86],
+      [null, null],
+      ['', null],
+      [-3, 0],
+    ];
+    for (const [v, atteso] of VALORI)
+      expect((await leggiConsiglio(`#c=${await encodePayload({ v })}`)).v).toBe(atteso);
+    const proto = conMarca('j', utf8('{"__proto__":{"n":"ereditato"},"constructor":{"n":1}}'));
+    expect((await leggiConsiglio(proto)).n).toBe('');
+  });
+
+  const FOTO: [string, string, boolean][] = [
+    ['a small PNG', png(120, 120), true],
+    ['a tiny PNG that declares a gigapixel', png(40_000, 40_000), false],
+    ['a picture without a known header', 'data:image/jpeg;base64,AAAAAAAA', false],
+    ['an oversized thumbnail', `${png(120, 120)}${'A'.repeat(MAX_F)}`, false],
+    ['a GIF', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', false],
+  ];
+  for (const [nome, f, ok] of FOTO)
+    test(`thumbnail: ${nome} is ${ok ? 'kept' : 'dropped'}`, () =>
+      expect(fotoLink(f)).toBe(ok ? f : ''));
+});
+
+describe('where links work', () => {
+  const CASI: [string, string, boolean, boolean][] = [
+    ['https:', 'luppolario.example', false, true],
+    ['http:', '192.168.1.20', false, true],
+    ['http:', '1270.example', false, true],
+    ['http:', 'localhost', false, false],
+    ['http:', 'localhost.lan', false, false],
+    ['http:', '127.0.0.1', false, false],
+    ['http:', '127.8.8.8', false, false],
+    ['file:', '', false, false],
+    ['capacitor:', 'localhost', false, false],
+    ['https:', 'luppolario.example', true, false],
+  ];
+  for (const [protocol, hostname, nativo, atteso] of CASI)
+    test(`${protocol}//${hostname}${nativo ? ' with the bridge' : ''}: ${atteso}`, () =>
+      expect(linkAttivi({ protocol, hostname }, nativo)).toBe(atteso));
+});

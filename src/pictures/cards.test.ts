@@ -1,0 +1,92 @@
+import { describe, expect, test } from 'vitest';
+import { type Birra, nuovaBirra } from '../model/birra';
+import { alcolCard, carteDi, rigaTag, righeId, valoreParametro, vetroSvg } from './cards';
+
+const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(0), nome: 'Pils', ...x });
+const VOTATA = { modo: 'semplice', semplice: 73 };
+const NOVE = [
+  'Fruttata',
+  'Luppolata',
+  'Maltato',
+  'Agrumato',
+  'Floreale',
+  'Erbaceo',
+  'Pane',
+  'Dolce',
+  'Amara',
+];
+
+describe('card texts', () => {
+  const ALCOL: [unknown, string][] = [
+    ['5.5%', '5,5 %'],
+    ['5,5', '5,5 %'],
+    [' 6 % ', '6 %'],
+    ['4.5.1', '4,5.1 %'],
+    ['%', ''],
+    ['  ', ''],
+    [undefined, ''],
+  ];
+  for (const [dato, atteso] of ALCOL)
+    test(`alcohol ${JSON.stringify(dato)} reads ${JSON.stringify(atteso)}`, () =>
+      expect(alcolCard(dato)).toBe(atteso));
+
+  test('nine tags: the heading counts seven', () => {
+    expect(rigaTag(birra({ nome: 'Tipo Pils', tags: NOVE }))).toBe('7 parole per Tipo Pils');
+  });
+
+  test('the heading is cut to 48 characters, never inside an emoji', () => {
+    const nome = `${'🍺'.repeat(30)}${'x'.repeat(30)}`;
+    const riga = rigaTag(birra({ nome, tags: ['Pane'] }));
+    expect(Array.from(riga)).toHaveLength(48);
+    expect(riga).toBe(`1 parole per ${'🍺'.repeat(30)}xxxxx`);
+  });
+
+  test('an identity card with only a name has the single row "Nome"', () => {
+    expect(righeId(birra({ nome: '  Sola  ' }))).toEqual([
+      { icona: 'tag', label: 'Nome', valore: 'Sola' },
+    ]);
+  });
+
+  test('every row in order, the style with its code', () => {
+    const b = birra({
+      birrificio: 'Baladin',
+      stile: 'American IPA',
+      stileCodice: '21A',
+      nazione: 'Italia',
+      alcol: '6.5%',
+    });
+    expect(righeId(b).map((r) => [r.label, r.valore])).toEqual([
+      ['Birrificio', 'Baladin'],
+      ['Nome', 'Pils'],
+      ['Stile', 'American IPA  (BJCP 21A)'],
+      ['Nazione', 'Italia'],
+      ['Grado alcolico', '6,5 %'],
+    ]);
+  });
+
+  test('profile values are written as they are, 0 when absent', () => {
+    const v = { modo: 'avanzata', aspetto: 7.5, generale: 80 };
+    expect(
+      ['aspetto', 'olfatto', 'generale'].map((k) => valoreParametro(v, k as 'aspetto')),
+    ).toEqual(['7.5', '0', '80']);
+  });
+});
+
+describe('which cards a beer gets', () => {
+  const CASI: [string, Partial<Birra>, string[]][] = [
+    ['unscored, no tags', {}, ['cover', 'id']],
+    ['scored, no tags', { voto: VOTATA }, ['cover', 'id', 'verdetto']],
+    ['unscored, tags', { tags: ['Pane'] }, ['cover', 'id', 'tag']],
+    ['scored, tags', { voto: VOTATA, tags: NOVE }, ['cover', 'id', 'verdetto', 'tag']],
+    ['blank tags only', { tags: ['  ', ''] }, ['cover', 'id']],
+  ];
+  for (const [nome, x, attese] of CASI) test(nome, () => expect(carteDi(birra(x))).toEqual(attese));
+});
+
+test('the cover gauge is a standalone SVG in the fixed dark colours', () => {
+  const svg = vetroSvg(birra({ voto: VOTATA }));
+  expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" ')).toBe(true);
+  expect(svg).toContain('width="372" height="600"');
+  expect(svg).toContain('fill="#FFFDF6"');
+  expect(svg).toContain('stroke="#5A5A55"');
+});

@@ -1,0 +1,91 @@
+// The profile: the diary in three figures, who the user is, tasted beers and the wish list.
+import '../styles/profilo.css';
+import { type Birra, bevute, wishes } from '../model/birra';
+import { riepilogo } from '../model/statistiche';
+import { esc } from '../model/testo';
+import type { TabellaAzioni } from '../shell/azioni';
+import { ico } from '../shell/icone';
+import { profilo, tipoLabel } from '../shell/impostazioni';
+import { logoSvg } from '../shell/logo';
+import { render } from '../shell/render';
+import { type AppState, appState } from '../shell/state';
+import { gridHTML, memo, rowsHTML, sortedBy, sortSelect, vtoggle } from './liste';
+
+function cifre(s: AppState): string {
+  const r = memo('profilo:riepilogo', () => riepilogo(s.beers));
+  const media = r.media.n ? String(r.media.m) : '–';
+  return `<section class="pr-testa">
+<button type="button" class="pr-logo" data-a="logo-tap" aria-label="luppolario">${logoSvg(72)}</button>
+<div class="pr-cifre">
+<div class="pr-cifra"><b>${r.birre}</b><span>birre</span></div>
+<div class="pr-cifra"><b>${media}</b><span>voto medio</span></div>
+<button type="button" class="pr-cifra" data-a="styles-sheet" aria-label="Vedi gli stili provati"><b>${r.stili}</b><span>stili ›</span></button>
+</div>
+</section>`;
+}
+
+function bio(s: AppState): string {
+  const r = memo('profilo:riepilogo', () => riepilogo(s.beers));
+  const { nick, tipo } = profilo();
+  const label = tipoLabel(tipo);
+  const nome = nick.trim();
+  let frase = r.stilePreferito
+    ? `Stile più bevuto: <b>${esc(r.stilePreferito)}</b>.`
+    : 'Ancora nessuno stile preferito.';
+  if (r.migliore)
+    frase += ` La migliore finora: <b>${esc(r.migliore.nome)}</b> (${r.migliore.voto}).`;
+  const invito = nome
+    ? ''
+    : '<button type="button" class="pr-invito" data-a="profile-edit"><b>Presentati!</b><span>Come ti chiami e che tipo di bevitore sei? ›</span></button>';
+  const modifica = nome
+    ? '<button type="button" class="btn btn-sm btn-block" data-a="profile-edit">Modifica profilo</button>'
+    : '';
+  return `<section class="pr-bio">
+<h2>${nome ? esc(nome) : 'Il mio registro di degustazione'}</h2>
+${label ? `<p class="pr-tipo">${esc(label)}</p>` : ''}
+${invito}
+<p class="pr-frase">${frase}</p>
+${modifica}
+</section>`;
+}
+
+function schede(s: AppState, nWish: number): string {
+  const tab = (val: AppState['profTab'], icona: string, label: string) => {
+    const on = s.profTab === val;
+    return `<button type="button" class="pr-tab" role="tab" id="tab-${val}" aria-controls="pannello" aria-selected="${on}" data-a="proftab" data-val="${val}">${ico(icona)}<span>${label}</span></button>`;
+  };
+  return `<div class="pr-tabs" role="tablist">${tab('bevute', 'grid', 'Bevute')}${tab('wish', 'bookmark', nWish ? `Da provare (${nWish})` : 'Da provare')}</div>`;
+}
+
+function tabBevute(s: AppState): string {
+  const tutte = memo('profilo:bevute', () => bevute(s.beers));
+  if (tutte.length === 0)
+    return '<p class="pr-vuoto muted">Le foto delle tue birre compariranno qui.</p>';
+  const lista = memo(`profilo-lista:${s.sort}`, () => sortedBy(tutte, s.sort));
+  const corpo = s.layout === 'grid' ? gridHTML('profilo', lista) : rowsHTML('profilo', lista);
+  return `<div class="list-bar">${sortSelect(s)}${vtoggle(s)}</div>${corpo}`;
+}
+
+function tabWish(lista: readonly Birra[]): string {
+  if (lista.length === 0)
+    return `<div class="empty pr-wish-vuoto"><span class="pr-segno">${ico('bookmark')}</span><h2>Il tuo diario dei desideri</h2><p>Hai visto una birra al pub o te l’hanno consigliata? Salvala qui e recensiscila quando la bevi.</p><button type="button" class="btn btn-primary" data-a="new-wish">Aggiungi una birra da provare</button></div>`;
+  return rowsHTML('profilo-wish', lista, true);
+}
+
+export function viewProfile(s: AppState): string {
+  const desideri = memo('profilo:wishes', () => wishes(s.beers));
+  const pannello = s.profTab === 'wish' ? tabWish(desideri) : tabBevute(s);
+  return `<div class="screen profilo"><header class="top"><h1>Il mio luppolario</h1><button type="button" class="icon-btn" data-a="settings" aria-label="Impostazioni">${ico('gear')}</button></header>
+${cifre(s)}
+${bio(s)}
+${schede(s, desideri.length)}
+<div id="pannello" role="tabpanel" aria-labelledby="tab-${s.profTab}">${pannello}</div>
+</div>`;
+}
+
+export const AZIONI_PROFILO = {
+  proftab: (p) => {
+    if (p.val === 'bevute' || p.val === 'wish') appState.profTab = p.val;
+    render(true);
+  },
+} satisfies TabellaAzioni;

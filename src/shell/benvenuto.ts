@@ -1,0 +1,129 @@
+// The welcome pages of the first start: their steps, the seen flag, swipes and actions.
+import '../styles/benvenuto.css';
+import { testoGet, testoSet } from '../storage/settings';
+import type { TabellaAzioni } from './azioni';
+import { icoGuida, type NomeIconaGuida } from './icone';
+import { logoSvg } from './logo';
+import { go, render } from './render';
+import { type AppState, appState } from './state';
+import { registraSwipe } from './swipe';
+
+export const WELCOME = [
+  {
+    art: 'logo',
+    titolo: 'Benvenuto in luppolario',
+    testo:
+      'Il tuo registro di degustazione: ogni birra che bevi, con la foto, la scheda e il tuo voto.',
+  },
+  {
+    art: 'metro',
+    titolo: 'Misura',
+    testo:
+      'Due modi di votare. Il voto libero, da 1 a 100, per tutti. Il luppolario, con cinque parametri pesati, per chi degusta sul serio.',
+  },
+  {
+    art: 'profumo',
+    titolo: 'Impara',
+    testo:
+      'La degustazione guidata ti accompagna passo passo, e la guida ti spiega come si guarda, si annusa e si assaggia una birra.',
+  },
+  {
+    art: 'brindisi',
+    titolo: 'Condividi',
+    testo:
+      'Con un tocco ogni birra diventa un carosello per Instagram. E nella lista «Da provare» salvi quelle che vuoi assaggiare.',
+  },
+] as const satisfies readonly { art: 'logo' | NomeIconaGuida; titolo: string; testo: string }[];
+
+const ULTIMO = WELCOME.length - 1;
+
+const passo = (s: AppState): number => Math.min(ULTIMO, Math.max(0, Math.trunc(s.wstep ?? 0)));
+
+export function welcomeSeen(): boolean {
+  return testoGet('sm-welcome') === '1' || appState.welcomeSeen === true;
+}
+
+export function markWelcome(): void {
+  appState.welcomeSeen = true;
+  testoSet('sm-welcome', '1');
+}
+
+export function viewWelcome(s: AppState): string {
+  const i = passo(s);
+  const w = WELCOME[i]!;
+  const art =
+    w.art === 'logo'
+      ? `<div class="w-art w-logo">${logoSvg(168)}</div>`
+      : `<div class="w-art w-icona">${icoGuida(w.art, 'w-ico')}</div>`;
+  const punti = WELCOME.map((_, k) => `<span class="w-dot${k === i ? ' on' : ''}"></span>`).join(
+    '',
+  );
+  const ultimo = i === ULTIMO;
+  const salta = ultimo ? '' : '<button type="button" class="link" data-a="w-skip">Salta</button>';
+  const azioni = ultimo
+    ? `<button type="button" class="btn btn-primary btn-block" data-a="w-done">Inizia</button>
+<button type="button" class="btn btn-block" data-a="w-import">Ho un backup da importare</button>`
+    : '<button type="button" class="btn btn-primary btn-block" data-a="w-next">Avanti</button>';
+  return `<div class="screen no-nav welcome">
+<div class="w-top">${salta}</div>
+<div class="w-corpo">${art}<h1>${w.titolo}</h1><p>${w.testo}</p></div>
+<div class="w-dots" role="img" aria-label="Passo ${i + 1} di ${WELCOME.length}">${punti}</div>
+<div class="w-azioni">${azioni}</div>
+</div>`;
+}
+
+function aPasso(i: number): void {
+  appState.wstep = i;
+  render(false);
+}
+
+// The import belongs to the backup module: raise it as a tap would, whoever registered it.
+function chiediImport(): void {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.hidden = true;
+  b.dataset.a = 'import';
+  document.body.append(b);
+  try {
+    b.click();
+  } finally {
+    b.remove();
+  }
+}
+
+function fine(): void {
+  markWelcome();
+  go('feed');
+}
+
+export const AZIONI_BENVENUTO = {
+  'w-next': () => aPasso(Math.min(ULTIMO, passo(appState) + 1)),
+  'w-skip': fine,
+  'w-done': fine,
+  'w-import': () => {
+    markWelcome();
+    go('profile');
+    chiediImport();
+  },
+  'w-again': () => {
+    appState.sheet = null;
+    appState.wstep = 0;
+    appState.view = 'welcome';
+    render(false);
+  },
+} satisfies TabellaAzioni;
+
+/** Swipes move between the welcome's steps while it is shown with no sheet over it. */
+export function registraSwipeBenvenuto(): void {
+  registraSwipe(
+    () => appState.view === 'welcome' && !appState.sheet,
+    () => {
+      const i = passo(appState);
+      if (i < ULTIMO) aPasso(i + 1);
+    },
+    () => {
+      const i = passo(appState);
+      if (i > 0) aPasso(i - 1);
+    },
+  );
+}
