@@ -1,21 +1,29 @@
 // Figures of single interactions on a seeded diary: a key typed, a section tapped, the heap.
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** Installs in the page a recorder: from an input event to the frame after it. */
+/**
+ * Installs in the page a recorder: from an input event to the moment the new screen is laid
+ * out, ready to paint. The wait for the display's next frame is left out: headless Chromium
+ * schedules frames on its own clock, so it would measure the machine, not the app.
+ */
 async function registratore(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tempi: number[] };
+    const w = window as unknown as { __tempi: number[]; __t0?: number };
     w.__tempi = [];
-    const misura = (e: Event) => {
-      const t0 = e.timeStamp;
-      requestAnimationFrame(() => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => w.__tempi.push(performance.now() - t0);
-        c.port2.postMessage(0);
-      });
+    const inizio = (e: Event) => {
+      w.__t0 = e.timeStamp;
     };
-    addEventListener('keydown', misura, true);
-    addEventListener('click', misura, true);
+    // Bubbling on window runs after the app's own listeners on the document.
+    const fine = () => {
+      if (w.__t0 === undefined) return;
+      document.body.getBoundingClientRect();
+      w.__tempi.push(performance.now() - w.__t0);
+      w.__t0 = undefined;
+    };
+    addEventListener('keydown', inizio, true);
+    addEventListener('click', inizio, true);
+    addEventListener('input', fine);
+    addEventListener('click', fine);
   });
 }
 

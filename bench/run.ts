@@ -5,6 +5,7 @@ import { type BrowserContext, chromium, type Locator, type Page } from 'playwrig
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { seminaDiario } from './dati';
+import { cambioSezione, heapFeed, tastoRibevuta, tastoRicerca } from './interazioni';
 
 const RIPETIZIONI = Number(process.env.BENCH_RUNS ?? 5);
 const DIARI = (process.env.BENCH_N ?? '1000,10000').split(',').map(Number);
@@ -453,7 +454,12 @@ async function backup(browser: Browser, url: string): Promise<void> {
     await p.setInputFiles('#bench-file', file);
     const r = await p.evaluate(importBase);
     await p.evaluate(() => performance.clearMeasures('luppolario:import'));
-    await p.setInputFiles('#importInput', file);
+    // Through the empty diary's "Importa un backup", which also loads the import's code.
+    const [scelta] = await Promise.all([
+      p.waitForEvent('filechooser'),
+      p.click('#app [data-a="import"]'),
+    ]);
+    await scelta.setFiles(file);
     const ms = await durata(p, 'luppolario:import');
     const msg = await p.locator('#toast').textContent();
     if (msg !== `Importate ${DIARIO_BACKUP.n} nuove`) throw new Error(`importazione: ${msg}`);
@@ -793,11 +799,14 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
-    await spostaCursore(browser, server.url);
-    await carte(browser, server.url);
-    await backup(browser, server.url);
-    await ritaglio(browser, server.url);
-    await linkMake(executablePath, server.url);
+    // BENCH_SOLO=start measures only the start-up figures, for a quick look.
+    if (process.env.BENCH_SOLO !== 'start') {
+      await spostaCursore(browser, server.url);
+      await carte(browser, server.url);
+      await backup(browser, server.url);
+      await ritaglio(browser, server.url);
+      await linkMake(executablePath, server.url);
+    }
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
         for (const cpu of CPU) {
@@ -815,6 +824,43 @@ async function main(): Promise<void> {
             obiettivo: 'ratio ≤ 1.3',
           });
         }
+        if (process.env.BENCH_SOLO === 'start') return;
+        const p75 = '≤ 16 ms (p75, cpu 1x)';
+        stampa({
+          nome: `search-keystroke n=${n}`,
+          valore: await tastoRicerca(context, server.url, 1),
+          unita: 'ms',
+          obiettivo: p75,
+        });
+        stampa({
+          nome: `section-switch n=${n}`,
+          valore: await cambioSezione(context, server.url, 1),
+          unita: 'ms',
+          obiettivo: p75,
+        });
+        stampa({
+          nome: `redrink-keystroke n=${n}`,
+          valore: await tastoRibevuta(context, server.url, 1),
+          unita: 'ms',
+          obiettivo: p75,
+        });
+        for (const cpu of [4]) {
+          stampa({
+            nome: `search-keystroke n=${n} cpu=${cpu}x`,
+            valore: await tastoRicerca(context, server.url, cpu),
+            unita: 'ms',
+          });
+          stampa({
+            nome: `section-switch n=${n} cpu=${cpu}x`,
+            valore: await cambioSezione(context, server.url, cpu),
+            unita: 'ms',
+          });
+        }
+        stampa({
+          nome: `feed-heap n=${n}`,
+          valore: await heapFeed(context, server.url),
+          unita: 'MB',
+        });
       });
     }
   } finally {

@@ -120,6 +120,17 @@ async function importaDalFeed(page: Page, files: FileProva[] | string): Promise<
   await scelta.setFiles(files);
 }
 
+/** Chooses files through "Importa backup" of the settings sheet, in the profile. */
+async function importaDalleImpostazioni(page: Page, files: FileProva[]): Promise<void> {
+  await page.getByRole('button', { name: 'Profilo', exact: true }).click();
+  await page.locator('header [data-a="settings"]').click();
+  const [scelta] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('dialog').locator('[data-a="import"]').click(),
+  ]);
+  await scelta.setFiles(files);
+}
+
 /** Watches for anything a hostile text could make run. */
 function sentinella(page: Page): { dialoghi: number } {
   const o = { dialoghi: 0 };
@@ -205,7 +216,7 @@ describe('backup round trip', () => {
     expect(await iniettati(page)).toEqual({ img: 0, script: 0, preso: 0 });
 
     // The same file again: every record is already there.
-    await page.locator('#importInput').setInputFiles([json(nome, testo)]);
+    await importaDalleImpostazioni(page, [json(nome, testo)]);
     expect(await messaggio(page)).toBe('3 c’erano già: ho tenuto le tue versioni più recenti');
   });
 
@@ -362,7 +373,7 @@ describe('hostile and broken files', () => {
       // The picker was cleared: the same good file can be chosen again at once.
       expect(await page.locator('#importInput').inputValue()).toBe('');
       await importaDalFeed(page, [buono]);
-      expect(await messaggio(page)).toBe('Importate 1 nuova');
+      await expect.poll(() => page.locator('#toast.on').textContent()).toBe('Importate 1 nuova');
     });
 
   test('a diary that failed to load is never merged into', async () => {
@@ -372,12 +383,16 @@ describe('hostile and broken files', () => {
       guasti: { getAll: true },
     });
     const { page } = s;
-    await page
-      .locator('#importInput')
-      .setInputFiles([json('b.json', backup([{ id: 'x1', nome: 'Vecchia', modificata: 1 }]))]);
+    await page.getByRole('button', { name: 'Profilo', exact: true }).click();
+    await page.locator('header [data-a="settings"]').click();
+    let scelte = 0;
+    page.on('filechooser', () => scelte++);
+    await page.getByRole('dialog').locator('[data-a="import"]').click();
     await expect
       .poll(() => page.locator('#toast.on').textContent())
       .toBe('Non riesco a leggere le birre già salvate: riprova prima di importare');
+    // The picker does not even open.
+    expect(scelte).toBe(0);
     await guasta(page, { getAll: false });
     expect((await leggiStore(page)).beers.map((b) => b.nome)).toEqual(['Nascosta']);
   });
@@ -386,7 +401,7 @@ describe('hostile and broken files', () => {
     s = await apri({ settings: BENVENUTO });
     const { page } = s;
     const molte = Array.from({ length: 1500 }, (_, i) => ({ id: `m${i}`, nome: `Birra ${i}` }));
-    await page.locator('#importInput').setInputFiles([json('molte.json', backup(molte))]);
+    await importaDalFeed(page, [json('molte.json', backup(molte))]);
     await page
       .locator('#importInput')
       .setInputFiles([json('altra.json', backup([{ id: 'z', nome: 'Altra' }]))]);

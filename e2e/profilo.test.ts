@@ -245,11 +245,9 @@ describe('profile', () => {
     await profilo(page);
     expect(await testi(page, '.pr-cifra b')).toEqual(['4', '70', '3']);
     await page.getByRole('button', { name: 'Vedi gli stili provati' }).click();
-    expect(await testi(page, '.sg-riga b:first-child')).toEqual([
-      '__proto__',
-      'constructor',
-      OSTILE,
-    ]);
+    await expect
+      .poll(() => testi(page, '.sg-riga b:first-child'))
+      .toEqual(['__proto__', 'constructor', OSTILE]);
     await dialogo(page)
       .getByRole('button', { name: /^constructor/ })
       .click();

@@ -1,22 +1,8 @@
 // The entry: joins every folder's views, sheets and actions, registers the listeners, starts.
+// The first screen's code is here; the features behind it load on first need, then in idle time.
 import '@fontsource-variable/figtree/wght.css';
 import '@fontsource-variable/bricolage-grotesque/wght.css';
 import './styles/app.css';
-import { AZIONI_AIUTO, sheetHelp } from './editor/aiuto';
-import { registraCursori } from './editor/cursore';
-import { AZIONI_DEGUSTAZIONE, viewDegustazione } from './editor/degustazione';
-import { AZIONI_EDITOR, registraTab, sheetEsci, viewEdit } from './editor/editor';
-import { AZIONI_GUIDATA, registraSwipeGuidata, viewGuided } from './editor/guidata';
-import {
-  AZIONI_SCHEDA,
-  inputCampo,
-  inputTagQ,
-  registraSuggerimenti,
-  viewEditWish,
-  viewScheda,
-} from './editor/scheda';
-import { AZIONI_STILE, inputStile, sheetStile } from './editor/stile';
-import { AZIONI_VOTO, aggiornaVoto, sheetVotoinfo, viewVoto } from './editor/voto';
 import {
   AZIONI_GUIDA,
   precaricaCapitoli,
@@ -24,22 +10,11 @@ import {
   viewChapter,
   viewGuide,
 } from './guide/viste';
-import { AZIONI_BACKUP, sheetBackup } from './interchange/backup';
-import { AZIONI_CONDIVIDI, sheetCondividi } from './interchange/condividi';
-import { AZIONI_IMPORTA, cambioImporta } from './interchange/importa';
-import { AZIONI_LINK, leggiConsiglio, sheetConsiglia } from './interchange/link';
 import { NATIVO, usaPonte } from './interchange/ponte';
-import { AZIONI_CROP, cambioCrop, drawCrop, inputCrop, setupCrop, viewCrop } from './pictures/crop';
 import { makeMini } from './pictures/mini';
-import { viewBirrificio } from './screens/birrificio';
-import { AZIONI_DETAIL, sheetDelete, viewDetail } from './screens/detail';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
-import { AZIONI_INCOMING, registraLink, viewIncoming } from './screens/incoming';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
-import { AZIONI_PROFILO, viewProfile } from './screens/profilo';
-import { AZIONI_SHARE, viewShare } from './screens/share';
-import { AZIONI_STILI, sheetStili, viewStile } from './screens/stili';
 import { store, usaStore } from './shell/archivio';
 import { avvio, ricarica } from './shell/avvio';
 import { indietro, suIndietroBrowser, trappolaIndietro } from './shell/back';
@@ -57,14 +32,10 @@ import {
   registraCambio,
   registraInput,
 } from './shell/dispatch';
-import {
-  AZIONI_IMPOSTAZIONI,
-  inputWipe,
-  SHEETS_IMPOSTAZIONI,
-  suggerimentoInstalla,
-} from './shell/impostazioni';
 import { applyTheme, getTheme } from './shell/look';
 import { AZIONI_NAV, nav, sheetAdd } from './shell/nav';
+import { pigro, precarica } from './shell/pigri';
+import { FEATURE_BEVUTA, FEATURE_EDITOR, FEATURE_SCAMBI } from './shell/pigri-nomi';
 import {
   dopoRender,
   impostaBarra,
@@ -88,6 +59,12 @@ usaStore(
     makeMini,
     onBlocked: () =>
       toast('C’è un’altra scheda di luppolario aperta: chiudila per continuare', undefined, 8000),
+    onSostituita: () =>
+      toast(
+        'luppolario si è aggiornata in un’altra scheda: ricarica questa pagina',
+        undefined,
+        8000,
+      ),
   }),
 );
 applyTheme(getTheme());
@@ -97,79 +74,49 @@ registraViste({
   explore: viewExplore,
   guide: viewGuide,
   chapter: viewChapter,
-  profile: viewProfile,
   welcome: viewWelcome,
-  stile: viewStile,
-  birrificio: viewBirrificio,
-  detail: viewDetail,
-  edit: viewEdit,
 });
-registraViste({ share: viewShare });
-registraTab({ scheda: viewScheda }, viewEditWish);
-registraTab({ degustazione: viewDegustazione, voto: viewVoto });
-registraViste({ guided: viewGuided });
-registraSheets({ help: sheetHelp, votoinfo: sheetVotoinfo });
-registraAzioni(AZIONI_VOTO);
-registraAzioni(AZIONI_DEGUSTAZIONE);
-registraAzioni(AZIONI_GUIDATA);
-registraAzioni(AZIONI_AIUTO);
-registraSheets({ add: sheetAdd, esci: sheetEsci, style: sheetStile, delete: sheetDelete });
+registraSheets({ add: sheetAdd });
 registraAzioni(AZIONI_NAV);
 // After the shell's table: the guide's own `chapter` loads the content first.
 registraAzioni(AZIONI_GUIDA);
-dopoRender(precaricaCapitoli);
-registraAzioni(AZIONI_BACKUP);
-registraAzioni(AZIONI_IMPORTA);
-registraAzioni(AZIONI_CONDIVIDI);
-registraSheets({ backup: sheetBackup, condividi: sheetCondividi });
-registraCambio(cambioImporta);
-registraViste({ crop: viewCrop });
-registraAzioni(AZIONI_CROP);
-registraCambio(cambioCrop);
-// A redraw that replaced the crop preview gives the new one its gestures.
-dopoRender(setupCrop);
 registraAzioni(AZIONI_LISTE);
 registraAzioni(AZIONI_EXPLORE);
-registraAzioni(AZIONI_SHARE);
-registraAzioni(AZIONI_EDITOR);
-registraAzioni(AZIONI_SCHEDA);
-registraAzioni(AZIONI_STILE);
-registraAzioni(AZIONI_DETAIL);
-registraSheets({ ...SHEETS_IMPOSTAZIONI, stili: sheetStili });
-registraAzioni(AZIONI_PROFILO);
-registraAzioni(AZIONI_STILI);
 registraAzioni(AZIONI_BENVENUTO);
-registraAzioni(AZIONI_IMPOSTAZIONI);
-registraAzioni({ 'reload-beers': () => ricarica() });
-registraViste({ incoming: viewIncoming });
-registraSheets({ consiglia: sheetConsiglia });
-registraAzioni(AZIONI_LINK);
-registraAzioni(AZIONI_INCOMING);
-// The wipe confirmation sees typing before every other field handler.
-registraInput(inputWipe);
-registraInput(inputStile);
+registraAzioni({
+  'reload-beers': () => ricarica((beers) => aggiorna(beers, store).then(() => {})),
+});
 registraInput(inputRicerca);
-registraInput(inputTagQ);
-registraInput(inputCampo);
-registraInput(inputCrop);
 registraCambio(cambioOrdine);
+dopoRender(precaricaCapitoli);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 
-registraSuggerimenti();
-registraSwipeGuidata();
+const caricaEditor = () => import('./editor/installa').then((m) => m.installa());
+const caricaBevuta = () => import('./screens/installa').then((m) => m.installa());
+const caricaScambi = () => import('./interchange/installa').then((m) => m.installa());
+pigro(caricaEditor, FEATURE_EDITOR);
+pigro(caricaBevuta, FEATURE_BEVUTA);
+pigro(caricaScambi, FEATURE_SCAMBI);
+
+const isLink = (): boolean => location.hash.startsWith('#c=');
+
 registraSwipeBenvenuto();
-// Before the back listener: a link opened in this tab is not a step back.
-registraLink();
+// A link opened in this tab changes only the fragment: the browser reports it as a history
+// step too, which is not the user's back.
+addEventListener('popstate', (e) => isLink() && e.stopImmediatePropagation(), { capture: true });
+addEventListener('hashchange', () => {
+  if (isLink())
+    void caricaScambi()
+      .then(() => import('./screens/incoming'))
+      .then((m) => m.suCambioIndirizzo());
+});
 addEventListener('popstate', suIndietroBrowser);
 addEventListener('scroll', suScroll, { passive: true });
 addEventListener('resize', suScroll);
-// While the crop is shown, a resize redraws its preview (elsewhere it finds none).
-addEventListener('resize', drawCrop);
 // Outside links in the packaged app are caught before the dispatcher sees the tap.
 registraLinkEsterni();
 document.addEventListener('click', gestisciAzione);
-registraCursori(aggiornaVoto);
 document.addEventListener('input', gestisciInput);
 document.addEventListener('change', gestisciCambio);
 document.addEventListener('keydown', (e) => {
@@ -178,11 +125,15 @@ document.addEventListener('keydown', (e) => {
 
 void avvio({
   welcomeVisto: welcomeSeen,
-  leggiLink: leggiConsiglio,
-  suggerimentoInstalla,
+  leggiLink: (f) =>
+    caricaScambi()
+      .then(() => import('./interchange/link'))
+      .then((m) => m.leggiConsiglio(f)),
+  suggerimentoInstalla: () =>
+    void import('./shell/impostazioni').then((m) => m.suggerimentoInstalla()),
   aggiorna: (beers) => aggiorna(beers, store).then(() => {}),
   spostaFoto: () => spostaFoto(() => appState.beers, store),
-});
+}).then(precarica);
 // The phone's back key takes the same road as the browser's; at home it leaves the app.
 if (NATIVO)
   void usaPonte().then((p) =>

@@ -119,7 +119,10 @@ async function* preparate(
     }
 }
 
-/** Records read and prepared ahead of the one being written, so their photos decode meanwhile. */
+/**
+ * Records read and prepared ahead of the one being written, so their photos decode meanwhile.
+ * Their thumbnails wait in the thumbnail maker, which keeps a few more than these.
+ */
 const AVANTI = 3;
 
 /**

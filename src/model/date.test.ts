@@ -92,3 +92,27 @@ describe('giornoDiverso', () => {
   for (const [nome, a, b, atteso] of CASI)
     test(`${nome} → ${atteso}`, () => expect(giornoDiverso(a, b)).toBe(atteso));
 });
+
+test('the written-out names agree with the platform’s Italian formats', () => {
+  const corta = new Intl.DateTimeFormat('it-IT', {
+    day: '2-digit',
+    month: '2-digit',
+    year: '2-digit',
+  });
+  const lunga = new Intl.DateTimeFormat('it-IT', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  const giorno = new Intl.DateTimeFormat('it-IT', { weekday: 'short' });
+  const adesso = Date.UTC(2026, 11, 23, 12);
+  for (let i = 0; i < 400; i++) {
+    const ts = Date.UTC(2019, 0, 1) + i * 86_400_000 * 7.3 + i * 3_600_000;
+    expect(dataCorta(ts)).toBe(corta.format(ts));
+    expect(dataLunga(ts).replace(/^(il |l’)/, '')).toBe(lunga.format(ts));
+  }
+  for (let g = 2; g < 7; g++) {
+    const ts = adesso - g * 86_400_000;
+    expect(quandoBreve(ts, adesso)).toBe(giorno.format(ts).replace('.', ''));
+  }
+});

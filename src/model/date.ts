@@ -2,24 +2,25 @@
 
 const GIORNO_MS = 86_400_000;
 
-type Formati = Record<'lunga' | 'lungaSenzaAnno' | 'corta' | 'ora' | 'giorno', Intl.DateTimeFormat>;
+// Italian names written out: building the platform's date formatters costs tens of
+// milliseconds on a cheap phone, and the first screen would pay it before it shows.
+const MESI = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+const GIORNI = ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'];
 
-// Built on first use and kept: making a formatter costs far more than using one, and list rows
-// format thousands of dates.
-let formati: Formati | undefined;
-
-function fmt(): Formati {
-  const f = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('it-IT', o);
-  formati ??= {
-    lunga: f({ day: 'numeric', month: 'long', year: 'numeric' }),
-    lungaSenzaAnno: f({ day: 'numeric', month: 'long' }),
-    corta: f({ day: '2-digit', month: '2-digit', year: '2-digit' }),
-    // h23 explicitly: some engines once showed midnight as "24:00".
-    ora: f({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-    giorno: f({ weekday: 'short' }),
-  };
-  return formati;
-}
+const due = (n: number): string => String(n).padStart(2, '0');
 
 // Absent, 0 and out-of-range timestamps all mean "no date": formatting an invalid date throws.
 function data(ts: number | null | undefined): Date | null {
@@ -41,13 +42,14 @@ export function dataLunga(
   const giorno = d.getDate();
   const articolo = giorno === 8 || giorno === 11 ? 'l’' : 'il ';
   const senzaAnno = breve && d.getFullYear() === new Date(adesso).getFullYear();
-  return articolo + (senzaAnno ? fmt().lungaSenzaAnno : fmt().lunga).format(d);
+  const giornoMese = `${giorno} ${MESI[d.getMonth()]}`;
+  return articolo + (senzaAnno ? giornoMese : `${giornoMese} ${d.getFullYear()}`);
 }
 
 /** "07/03/26". */
 export function dataCorta(ts: number | null | undefined): string {
   const d = data(ts);
-  return d ? fmt().corta.format(d) : '';
+  return d ? `${due(d.getDate())}/${due(d.getMonth() + 1)}/${due(d.getFullYear() % 100)}` : '';
 }
 
 /** For list rows: the time today, "ieri", a weekday within the week, else the short date. */
@@ -56,10 +58,10 @@ export function quandoBreve(ts: number | null | undefined, adesso = Date.now()):
   if (!d) return '';
   // Rounded, so that a day of 23 or 25 hours still counts as one.
   const giorni = Math.round((mezzanotte(new Date(adesso)) - mezzanotte(d)) / GIORNO_MS);
-  if (giorni <= 0) return fmt().ora.format(d);
+  if (giorni <= 0) return `${due(d.getHours())}:${due(d.getMinutes())}`;
   if (giorni === 1) return 'ieri';
-  if (giorni < 7) return fmt().giorno.format(d).replace('.', '');
-  return fmt().corta.format(d);
+  if (giorni < 7) return GIORNI[d.getDay()] ?? '';
+  return dataCorta(ts);
 }
 
 /** Whether `b` falls on a later local calendar day than `a`. */

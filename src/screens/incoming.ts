@@ -176,14 +176,3 @@ export async function suCambioIndirizzo(): Promise<void> {
   appState.view = 'incoming';
   render(false);
 }
-
-// The browser reports the fragment change as a history step too: it is not the user's back.
-function nonIndietro(e: Event): void {
-  if (isLink()) e.stopImmediatePropagation();
-}
-
-/** Listens for links opened while the app runs; before the back listener, to shield it. */
-export function registraLink(): void {
-  addEventListener('popstate', nonIndietro, { capture: true });
-  addEventListener('hashchange', () => void suCambioIndirizzo());
-}

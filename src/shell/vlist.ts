@@ -16,12 +16,12 @@ const RISERVA = 6;
 // The width lists get inside the screen's padding, before the page lays them out.
 const larghezzaStimata = (): number => Math.min(560, document.documentElement.clientWidth) - 32;
 
-function finestra(l: Lista, el: HTMLElement): [number, number] {
+function finestra(l: Lista, el: HTMLElement, riserva: number): [number, number] {
   const righe = Math.ceil(l.items.length / l.colonne);
   const h = l.alto(el.clientWidth || larghezzaStimata());
   const top = el.getBoundingClientRect().top;
-  const da = Math.max(0, Math.floor(-top / h) - RISERVA);
-  const a = Math.min(righe, Math.ceil((innerHeight - top) / h) + RISERVA);
+  const da = Math.max(0, Math.floor(-top / h) - riserva);
+  const a = Math.min(righe, Math.ceil((innerHeight - top) / h) + riserva);
   return [da, Math.max(da, a)];
 }
 
@@ -46,20 +46,21 @@ export function listaLunga<T>(
   const colonne = o.colonne ?? 1;
   const righe = Math.ceil(items.length / colonne);
   const h = alto(larghezzaStimata());
-  const a = Math.min(righe, Math.ceil(innerHeight / h) + RISERVA);
+  // The first draw holds one screenful; the rows beyond come with the first scroll.
+  const a = Math.min(righe, Math.ceil(innerHeight / h));
   const l: Lista = { items, riga: riga as Lista['riga'], colonne, alto, da: 0, a };
   liste.set(chiave, l);
   return `<div class="vl" data-vl="${chiave}" style="height:${righe * h}px"><div class="vl-in ${o.classe ?? ''}" style="top:0px">${contenuto(l, 0, a)}</div></div>`;
 }
 
-/** Brings every list on screen to the rows the scroll position shows. */
-export function aggiornaListe(): void {
+/** Brings every list on screen to the rows the scroll position shows, and some beyond. */
+export function aggiornaListe(riserva = 0): void {
   for (const el of document.querySelectorAll<HTMLElement>('[data-vl]')) {
     const l = liste.get(el.dataset.vl ?? '');
     if (!l) continue;
     const h = l.alto(el.clientWidth);
     el.style.height = `${Math.ceil(l.items.length / l.colonne) * h}px`;
-    const [da, a] = finestra(l, el);
+    const [da, a] = finestra(l, el, riserva);
     // Rows already drawn around the screen are enough: nothing to redo.
     if (da >= l.da && a <= l.a) continue;
     l.da = da;
@@ -82,6 +83,6 @@ export function suScroll(): void {
   inAttesa = true;
   requestAnimationFrame(() => {
     inAttesa = false;
-    aggiornaListe();
+    aggiornaListe(RISERVA);
   });
 }

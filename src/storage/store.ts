@@ -27,6 +27,8 @@ export type OpzioniStore = {
   idb?: () => IDBFactory | undefined;
   /** Another tab holds an older connection: the user should close it. */
   onBlocked?: () => void;
+  /** A newer copy of the app upgraded the database: this page should be reloaded. */
+  onSostituita?: () => void;
   nome?: string;
 };
 
@@ -86,6 +88,7 @@ export function creaStore(opz: OpzioniStore): Store {
         db.onversionchange = () => {
           db.close();
           apertura = null;
+          opz.onSostituita?.();
         };
         // The phone may drop the connection: forget it so the next call reopens.
         db.onclose = () => {

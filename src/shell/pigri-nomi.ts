@@ -1,0 +1,93 @@
+// What each lazily loaded feature supplies, known before it is loaded.
+import type { NomeAzione } from './azioni';
+import type { TipoSheet, Vista } from './state';
+
+type Feature = { viste: Vista[]; sheets: TipoSheet[]; azioni: NomeAzione[] };
+
+export const FEATURE_EDITOR: Feature = {
+  viste: ['edit', 'guided', 'crop'],
+  sheets: ['esci', 'style', 'help', 'votoinfo'],
+  azioni: [
+    'new',
+    'new-wish',
+    'tab',
+    'cancel',
+    'esci-si',
+    'save',
+    'nophoto',
+    'color',
+    'tag',
+    'alltags',
+    'sugg-pick',
+    'dup-yes',
+    'dup-no',
+    'dup-unlink',
+    'style-pick',
+    'style-set',
+    'mode',
+    'like',
+    'votoinfo',
+    'chip',
+    'guided-start',
+    'g-next',
+    'g-prev',
+    'g-close',
+    'help',
+    'camera',
+    'gallery',
+    'crop-rotate',
+    'crop-ok',
+    'crop-cancel',
+  ],
+};
+
+export const FEATURE_BEVUTA: Feature = {
+  viste: ['detail', 'share', 'profile', 'stile', 'birrificio'],
+  sheets: ['impostazioni', 'wipe', 'profilo', 'ios', 'mark3', 'delete', 'stili'],
+  azioni: [
+    'open',
+    'back',
+    'open-sib',
+    'brewery',
+    'brew-back',
+    'edit',
+    'vota',
+    'photo-now',
+    'drank',
+    'delete',
+    'delete-yes',
+    'toast-share',
+    'sharecard',
+    'cards-share',
+    'cards-save',
+    'cards-close',
+    'proftab',
+    'styles-sheet',
+    'style-filter',
+    'style-back',
+    'settings',
+    'theme',
+    'wipe',
+    'wipe-yes',
+    'profile-edit',
+    'tipo',
+    'profile-save',
+    'logo-tap',
+  ],
+};
+
+export const FEATURE_SCAMBI: Feature = {
+  viste: ['incoming'],
+  sheets: ['backup', 'condividi', 'consiglia'],
+  azioni: [
+    'export',
+    'backup-later',
+    'import',
+    'share',
+    'share-menu',
+    'recommend',
+    'in-wish',
+    'in-drank',
+    'in-no',
+  ],
+};
