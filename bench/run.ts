@@ -799,8 +799,9 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
-    // BENCH_SOLO=start measures only the start-up figures, for a quick look.
-    if (process.env.BENCH_SOLO !== 'start') {
+    // BENCH_SOLO=start measures only the start-up figures, BENCH_SOLO=diari only the seeded
+    // diaries' figures, for a quick look.
+    if (!process.env.BENCH_SOLO) {
       await spostaCursore(browser, server.url);
       await carte(browser, server.url);
       await backup(browser, server.url);

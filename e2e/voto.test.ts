@@ -105,7 +105,9 @@ describe('score tab', () => {
     expect(await page.evaluate(() => document.getElementById('vt')?.dataset.stesso)).toBe('1');
     expect(await page.evaluate(() => scrollY)).toBe(y0);
     // The gauge moved in place, to the new level.
-    expect(await page.locator('#vt-gauge .g-beer').getAttribute('y')).toBe(String(90 - 0.72 * 74));
+    expect(await page.locator('#vt-gauge .g-beer').getAttribute('d')).toMatch(
+      new RegExp(`^M[\\d.]+ ${Math.round((90 - 0.72 * 74) * 100) / 100}L`),
+    );
 
     const sinistra = await xDi(page, 'Giudizio generale', 0, 100);
     await page.mouse.move(sinistra.x + 40, sinistra.y);

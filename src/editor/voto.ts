@@ -13,7 +13,7 @@ import {
   type Voto,
   votato,
 } from '../model/voto';
-import { glass, livello } from '../pictures/gauge';
+import { glass, livello, pathBirra, pathSchiumaBolle } from '../pictures/gauge';
 import type { TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
@@ -125,17 +125,9 @@ function aggiornaGauge(s: number, d: Birra): void {
     box.innerHTML = glass(s, colorOf(d), 80);
     return;
   }
-  const r = (x: number) => String(Math.round(x * 100) / 100);
-  const beer = svg.querySelector('.g-beer');
-  beer?.setAttribute('y', r(surface));
-  beer?.setAttribute('height', r(fill + 4));
+  svg.querySelector('.g-beer')?.setAttribute('d', pathBirra(surface));
   if (!foam) return;
-  foam.setAttribute('y', r(surface - 6));
-  const bolle = svg.querySelectorAll('circle');
-  const alto = [5.5, 6.5, 5];
-  bolle.forEach((c, i) => {
-    c.setAttribute('cy', r(surface - (alto[i] ?? 5.5)));
-  });
+  foam.setAttribute('d', pathSchiumaBolle(surface));
 }
 
 function scrivi(id: string, html: string): void {

@@ -61,7 +61,8 @@ describe('glasses and colours', () => {
     const html = illColors();
     expect(html.match(/<figure/g)).toHaveLength(Object.keys(COLORI).length);
     expect(html).toContain('<figcaption>Rosaceo</figcaption>');
-    const livelli = [...html.matchAll(/class="g-beer" x="0" y="([\d.]+)"/g)].map((m) => m[1]);
+    const livelli = [...html.matchAll(/class="g-beer" d="([^"]+)"/g)].map((m) => m[1]);
+    expect(livelli).toHaveLength(Object.keys(COLORI).length);
     expect(new Set(livelli).size).toBe(1);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { COLORI } from '../model/degustazione';
-import { GRIGIO, glass, livello } from './gauge';
+import { GRIGIO, glass, livello, pathBirra, pathBolla, pathSchiuma } from './gauge';
 
-const attr = (svg: string, sel: RegExp) => sel.exec(svg)?.[1];
+const numeri = (d: string) => (d.match(/-?[\d.]+/g) ?? []).map(Number);
 
 describe('glass', () => {
   const CASI: [unknown, number, boolean][] = [
@@ -20,14 +20,24 @@ describe('glass', () => {
       const svg = glass(score, 'Ambrato');
       expect(livello(score).surface).toBeCloseTo(surface, 6);
       expect(svg.includes('g-foam')).toBe(schiuma);
-      expect((svg.match(/<circle/g) ?? []).length).toBe(schiuma ? 3 : 0);
+      // The band and its three bubbles are one shape: four closed parts.
+      expect((svg.match(/Z/g) ?? []).length).toBe(schiuma ? 6 : 2);
     });
 
-  test('the beer reaches 4 units below the surface, so an empty glass keeps a band in the foot', () => {
-    const svg = glass(0, 'Nessuno');
-    expect(attr(svg, /class="g-beer" x="0" y="([\d.]+)"/)).toBe('90');
-    expect(attr(svg, /class="g-beer"[^>]*height="([\d.]+)"/)).toBe('4');
-    expect(svg).toContain(`fill="${GRIGIO}"`);
+  test('the beer fills the glass from its surface down, so an empty glass keeps the foot', () => {
+    // At 0 the surface is the foot's top: only the 2-unit band of the rounded foot is left.
+    expect(pathBirra(90)).toBe('M13 90L49 90L49 90Q49 92 47 92L15 92Q13 92 13 90Z');
+    // At 100 it starts at the walls' width 6 units below the rim.
+    expect(numeri(pathBirra(16)).slice(0, 4)).toEqual([8.38, 16, 53.63, 16]);
+    expect(glass(0, 'Nessuno')).toContain(`fill="${GRIGIO}"`);
+  });
+
+  test('foam and bubbles never rise above the rim', () => {
+    expect(Math.min(...numeri(pathSchiuma(16)).filter((_, i) => i % 2 === 1))).toBe(10);
+    // At the full mark the biggest bubble is cut along the rim; lower down it is whole.
+    expect(pathBolla(34, 9.5, 5)).toMatch(/^M[\d.]+ 10A5 5 0 0 0 [\d.]+ 10Z$/);
+    expect(pathBolla(34, 30, 5)).toMatch(/A5 5 0 1 0 39 30A5 5 0 1 0 29 30Z$/);
+    expect(pathBolla(34, 2, 5)).toBe('');
   });
 
   test('colours come from the palette, grey for anything else', () => {
@@ -36,12 +46,9 @@ describe('glass', () => {
       expect(glass(50, c)).toContain(GRIGIO);
   });
 
-  test('sizes scale the width by 0.62 and every drawing has its own clip', () => {
+  test('sizes scale the width by 0.62, and gauges on one screen cannot clip each other', () => {
     expect(glass(50, 'Nero', 26)).toContain('width="16.12" height="26"');
     expect(glass(50, 'Nero', 600)).toContain('width="372" height="600"');
-    const ids = new Set(
-      Array.from({ length: 50 }, () => attr(glass(50), /clipPath id="(g[0-9a-z]{6})"/)),
-    );
-    expect(ids.size).toBe(50);
+    expect(glass(100, 'Nero')).not.toMatch(/clip|id=/);
   });
 });

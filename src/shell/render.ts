@@ -66,7 +66,7 @@ export function schermo(s: AppState): string {
   const fn = viste[v];
   if (!fn) daCaricare(caricatoreVista(v), () => appState.view === v && !!viste[v]);
   const vista = fn?.(s) ?? '<div class="screen"></div>';
-  return vista + (isSezione(s.view) ? barra(s) : '') + sheetHTML(s);
+  return vista + sheetHTML(s);
 }
 
 // Focus survives a redraw by the identity of the control, since the elements are new.
@@ -89,6 +89,17 @@ function focalizza(sel: string | null): void {
   el?.focus({ preventScroll: true });
 }
 
+// The bottom bar lives outside the screen and is rewritten only when it changes, so a
+// section switch does not rebuild it and its blurred layer.
+let barraPrima = '';
+function aggiornaBarra(): void {
+  const html = isSezione(appState.view) ? barra(appState) : '';
+  if (html === barraPrima) return;
+  barraPrima = html;
+  const el = document.getElementById('barra');
+  if (el) el.innerHTML = html;
+}
+
 export function render(keepScroll = false): void {
   const root = document.getElementById('app');
   if (!root) return;
@@ -96,6 +107,7 @@ export function render(keepScroll = false): void {
   const chiave = chiaveFocus(document.activeElement);
   dimenticaListe();
   root.innerHTML = schermo(appState);
+  aggiornaBarra();
   window.scrollTo(0, keepScroll ? y : 0);
   aggiornaListe();
   const tipo = appState.sheet?.type ?? null;
@@ -110,6 +122,7 @@ export function render(keepScroll = false): void {
     focalizza(chiave);
   }
   sheetPrima = tipo;
+  document.body.classList.toggle('con-sheet', !!tipo);
   for (const fn of dopo) fn();
   trappola();
 }

@@ -59,7 +59,9 @@ export function aggiornaListe(riserva = 0): void {
     const l = liste.get(el.dataset.vl ?? '');
     if (!l) continue;
     const h = l.alto(el.clientWidth);
-    el.style.height = `${Math.ceil(l.items.length / l.colonne) * h}px`;
+    // Writing the same height would still force a second layout.
+    const altezza = `${Math.ceil(l.items.length / l.colonne) * h}px`;
+    if (el.style.height !== altezza) el.style.height = altezza;
     const [da, a] = finestra(l, el, riserva);
     // Rows already drawn around the screen are enough: nothing to redo.
     if (da >= l.da && a <= l.a) continue;

@@ -1,0 +1,22 @@
+import { chromium } from 'playwright-core';
+import { serve } from '/work/main/scripts/serve.mjs';
+import { seminaDiario } from '/work/main/bench/dati';
+const s = await serve({ roots: ['/work/main/dist', '/work/main/bench/static'] });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+const p = await ctx.newPage();
+await p.goto(s.url + '__vuota');
+await p.evaluate(seminaDiario, { n: 1000, conFoto: 0 });
+await p.evaluate(() => localStorage.setItem('sm-welcome', '1'));
+await p.goto(s.url); await p.waitForTimeout(2500);
+const nav = p.getByRole('navigation', { name: 'Sezioni' });
+await b.startTracing(p, { categories: ['devtools.timeline', 'blink', 'v8', 'disabled-by-default-devtools.timeline.stack'] });
+for (let g = 0; g < 10; g++) for (const n of [process.env.SEZ ?? 'Esplora', 'Guida']) await nav.getByRole('button', { name: n, exact: true }).click();
+const ev = JSON.parse((await b.stopTracing()).toString()).traceEvents as any[];
+const agg = new Map<string, { n: number; t: number }>();
+for (const e of ev) if (e.ph === 'X' && e.dur && ['Layout','UpdateLayoutTree','ParseHTML','Paint','FunctionCall'].includes(e.name)) { const a = agg.get(e.name) ?? { n: 0, t: 0 }; a.n++; a.t += e.dur / 1000; agg.set(e.name, a); }
+console.log(process.env.SEZ, [...agg].map(([k, v]) => `${k} ${(v.t/20).toFixed(2)}ms x${v.n}`).join(' | '));
+const lay = ev.filter((e) => e.name === 'Layout' && e.dur > 1000).slice(0, 6);
+for (const e of lay) console.log('Layout', (e.dur/1000).toFixed(1), e.args?.beginData?.totalObjects, JSON.stringify(e.args?.beginData?.stackTrace?.[0] ?? '').slice(0,120));
+await b.close(); await s.close();
