@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { apri, birra, chiudi, foto, leggiStore, messaggio, type Sessione } from './harness';
+import {
+  apri,
+  avviaApp,
+  birra,
+  chiudi,
+  foto,
+  leggiStore,
+  messaggio,
+  nuovaPagina,
+  type Sessione,
+} from './harness';
 
 let s: Sessione | undefined;
 afterEach(async () => {
@@ -89,4 +99,23 @@ describe('the shell', () => {
     await page.clock.runFor(400);
     expect(await page.locator('#toast.on').count()).toBe(0);
   });
+});
+
+describe('keeping the diary', () => {
+  for (const concessa of [false, true])
+    test(`the settings say plainly when the browser does not promise to keep it (${concessa})`, async () => {
+      s = await nuovaPagina();
+      await s.context.addInitScript((si) => {
+        navigator.storage.persisted = async () => false;
+        navigator.storage.persist = async () => si;
+      }, concessa);
+      await s.page.evaluate(() => localStorage.setItem('sm-welcome', '1'));
+      await avviaApp(s);
+      const { page } = s;
+      await page.getByRole('button', { name: 'Profilo', exact: true }).click();
+      await page.getByRole('button', { name: 'Impostazioni' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('heading', { name: 'Impostazioni' }).waitFor();
+      expect((await sheet.textContent())?.includes('può cancellare le birre')).toBe(!concessa);
+    });
 });

@@ -15,8 +15,13 @@ import { lsGet, lsSet } from '../storage/settings';
 export function openEditor(b: Birra): void {
   const draft = structuredClone(b);
   draft.voto = { ...VOTO_DEFAULT, ...draft.voto };
+  apriBozza(draft, b.voto?.modo === 'semplice');
+}
+
+/** Shows a draft made by the caller in the editor, with its snapshot for unsaved changes. */
+export function apriBozza(draft: Birra, semTouched: boolean): void {
   appState.draft = draft;
-  appState.semTouched = b.voto?.modo === 'semplice';
+  appState.semTouched = semTouched;
   appState.tab = 'scheda';
   appState.tagQ = '';
   appState.showAllTags = false;

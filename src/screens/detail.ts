@@ -1,6 +1,6 @@
 // The beer detail: one beer in full, with the actions that start from it; and the wish detail.
 import '../styles/detail.css';
-import { openEditor } from '../editor/editor';
+import { apriBozza, openEditor } from '../editor/editor';
 import { type Birra, bevuteDi, colorOf, isWish } from '../model/birra';
 import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date';
 import { comeTesto, SEZIONI } from '../model/degustazione';
@@ -223,14 +223,8 @@ export const AZIONI_DETAIL = {
     d.creata = Date.now();
     d.voto = { ...VOTO_DEFAULT, modo: 'avanzata', nv: true };
     (await caricaStili()).coloreDaStile(d);
-    appState.draft = d;
-    appState.semTouched = false;
-    appState.tab = 'scheda';
-    appState.tagQ = '';
-    appState.showAllTags = false;
-    appState.draftOrig = JSON.stringify(d);
-    appState.view = 'edit';
-    render(false);
+    // The snapshot is taken after these changes: leaving at once asks nothing.
+    apriBozza(d, false);
   },
   delete: () => {
     appState.sheet = { type: 'delete' };

@@ -65,6 +65,7 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:primo-schermo');
   if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
   else if (!(await store.persistente())) toast(AVVISO_MEMORIA, undefined, 8000);
+  else void chiediConservazione();
   if (caricate && p.spostaFoto) {
     void p.spostaFoto().then((tentate) => {
       if (tentate > 0 && !appState.sheet && RIDISEGNA_DOPO_FOTO.includes(appState.view))
@@ -72,6 +73,18 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
     });
   }
   if (p.suggerimentoInstalla) setTimeout(p.suggerimentoInstalla, 1200);
+}
+
+/** Asks the browser to keep the diary even when the phone runs short of space. */
+export async function chiediConservazione(
+  st: Pick<StorageManager, 'persisted' | 'persist'> | undefined = navigator.storage,
+): Promise<void> {
+  try {
+    if (!st?.persist) return;
+    appState.conservazione = (await st.persisted()) || (await st.persist());
+  } catch {
+    // Without an answer nothing is promised and nothing is said.
+  }
 }
 
 export async function ricarica(aggiorna?: PassiAvvio['aggiorna']): Promise<void> {

@@ -104,6 +104,12 @@ const TEMI: [Tema, string][] = [
   ['dark', 'Scuro'],
 ];
 
+// Said plainly when the browser keeps the right to clear the diary to free space.
+const avvisoConservazione = (s: AppState): string =>
+  s.conservazione === false
+    ? '<p class="set-nota">Questo browser può cancellare le birre se il telefono resta senza spazio: esporta un backup ogni tanto, o installa l’app dalla schermata Home.</p>'
+    : '';
+
 export function sheetImpostazioni(s: AppState): string {
   const t = getTheme();
   const temi = TEMI.map(
@@ -122,7 +128,7 @@ export function sheetImpostazioni(s: AppState): string {
 <button type="button" class="btn btn-block" data-a="export"${vuoto ? ' disabled' : ''}>Esporta backup</button>
 <button type="button" class="btn btn-block" data-a="import">Importa backup</button>
 </div>
-<p class="set-nota muted">Le birre restano salvate su questo telefono. Esporta un backup ogni tanto.</p>
+<p class="set-nota muted">Le birre restano salvate su questo telefono. Esporta un backup ogni tanto.</p>${avvisoConservazione(s)}
 ${cancella}
 <button type="button" class="btn btn-block set-chiudi" data-a="sheet-close">Chiudi</button>`;
 }

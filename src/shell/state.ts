@@ -50,6 +50,8 @@ export type AppState = {
   beers: Birra[];
   /** True when the records could not be read at start: nothing may merge against the list. */
   loadFailed: boolean;
+  /** Whether the browser promised to keep the diary when space runs short; unknown until asked. */
+  conservazione?: boolean;
   q: string;
   tagFilter: string;
   current: Birra | null;
