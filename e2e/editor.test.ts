@@ -153,3 +153,15 @@ describe('the editor', () => {
     expect(await page.evaluate(() => localStorage.getItem('sm-newSinceBackup'))).toBeNull();
   });
 });
+
+test('"Scatta" on a detail without photo opens the editor and the camera picker at once', async () => {
+  s = await apri({ settings: BENVENUTO, beers: [birra({ id: 'a', nome: 'Senza foto' })] });
+  const { page } = s;
+  await page.locator('.row', { hasText: 'Senza foto' }).click();
+  const scelta = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Scatta', exact: true }).click();
+  const fc = await scelta;
+  expect(fc.element()).toBeTruthy();
+  expect(await fc.element().getAttribute('id')).toBe('cameraInput');
+  await page.getByRole('heading', { name: 'Modifica' }).waitFor();
+});

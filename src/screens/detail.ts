@@ -20,6 +20,7 @@ import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
 import type { TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
+import { caricatoreAzione } from '../shell/pigri';
 import { go, render } from '../shell/render';
 import { type AppState, appState, rimuovi, type Vista } from '../shell/state';
 import { nascondiToast, toast } from '../shell/toast';
@@ -210,8 +211,10 @@ export const AZIONI_DETAIL = {
     appState.tab = 'voto';
     render(false);
   },
-  'photo-now': () => {
+  'photo-now': async () => {
     if (!appState.current) return;
+    // The editor's screen must be there to tap its camera: load it first if need be.
+    await caricatoreAzione('camera')?.();
     openEditor(appState.current);
     document.querySelector<HTMLElement>('#app [data-a="camera"]')?.click();
   },
