@@ -42,6 +42,7 @@ import {
   impostaTrappola,
   registraSheets,
   registraViste,
+  tieniFocus,
 } from './shell/render';
 import { appState } from './shell/state';
 import { toast } from './shell/toast';
@@ -122,6 +123,7 @@ document.addEventListener('change', gestisciCambio);
 document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape' && !e.defaultPrevented) indietro();
 });
+document.addEventListener('keydown', tieniFocus);
 
 void avvio({
   welcomeVisto: welcomeSeen,

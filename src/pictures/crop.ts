@@ -201,7 +201,7 @@ export function viewCrop(s: AppState): string {
   const { min, max } = limitiZoom(c.zMin);
   const terzi = '<i></i>'.repeat(4);
   return `<div class="screen no-nav crop"><header class="top"><button type="button" class="icon-btn" data-a="crop-cancel" aria-label="Annulla">${ico('back')}</button><h1>Sistema la foto</h1><button type="button" class="btn btn-primary btn-sm" data-a="crop-ok">Usa foto</button></header>
-<div class="crop-scena"><div class="crop-quadro"><canvas id="crop-prev" class="crop-prev" role="img" aria-label="Anteprima del ritaglio"></canvas><div class="crop-terzi" aria-hidden="true">${terzi}</div></div></div>
+<div class="crop-scena"><div class="crop-quadro"><canvas id="crop-prev" class="crop-prev" role="img" aria-label="Anteprima del ritaglio" aria-describedby="crop-tasti" tabindex="0"></canvas><span id="crop-tasti" class="sr-only">Con la tastiera, le frecce spostano la foto.</span><div class="crop-terzi" aria-hidden="true">${terzi}</div></div></div>
 <button type="button" class="btn crop-ruota" data-a="crop-rotate"><span aria-hidden="true">↻</span> Ruota</button>
 <p class="muted crop-aiuto">Trascina per spostare la foto. Pizzica o usa il cursore per ingrandire, oppure rimpicciolisci per vederla tutta.</p>
 <div class="crop-zoom"><label for="crop-z">Zoom</label><input type="range" id="crop-z" min="${min}" max="${max}" step="1" value="${Math.round(c.z * 100)}"></div></div>`;
@@ -294,6 +294,27 @@ function rotella(e: WheelEvent): void {
   drawCrop();
 }
 
+// The keyboard's way to move the photo, for those who cannot drag it.
+const FRECCE = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+} as const satisfies Record<string, Punto>;
+const PASSO_FRECCIA = 10;
+
+function freccia(e: KeyboardEvent): void {
+  const c = crop();
+  const d = Object.hasOwn(FRECCE, e.key) ? FRECCE[e.key as keyof typeof FRECCE] : undefined;
+  // With Alt, Ctrl or Cmd the keys keep their browser meaning (Alt+← is back).
+  if (!c || !d || e.altKey || e.ctrlKey || e.metaKey) return;
+  e.preventDefault();
+  const passo = e.shiftKey ? PASSO_FRECCIA * 4 : PASSO_FRECCIA;
+  c.x += d.x * passo;
+  c.y += d.y * passo;
+  drawCrop();
+}
+
 const pronte = new WeakSet<Element>();
 
 /** Attaches the gestures to the preview on screen (once per element) and draws it next frame. */
@@ -306,6 +327,7 @@ export function setupCrop(): void {
   cv.addEventListener('pointerup', su);
   cv.addEventListener('pointercancel', su);
   cv.addEventListener('wheel', rotella, { passive: false });
+  cv.addEventListener('keydown', freccia);
   requestAnimationFrame(drawCrop);
 }
 

@@ -85,8 +85,45 @@ function chiaveFocus(el: Element | null): string | null {
 
 function focalizza(sel: string | null): void {
   if (!sel) return;
-  const el = document.getElementById('app')?.querySelector<HTMLElement>(sel);
+  // The bottom bar lives beside the screen: its add button opens sheets too.
+  const el =
+    document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
+    document.getElementById('barra')?.querySelector<HTMLElement>(sel);
   el?.focus({ preventScroll: true });
+}
+
+const FOCALIZZABILI =
+  'a[href], button, input:not([type="hidden"]), select, textarea, summary, [tabindex]';
+
+/** The controls of the open sheet that Tab can reach, in their order. */
+function fermateSheet(pannello: HTMLElement): HTMLElement[] {
+  return [...pannello.querySelectorAll<HTMLElement>(FOCALIZZABILI)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.matches(':disabled') &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab and Shift+Tab going round the open sheet, never to the screen behind it. */
+export function tieniFocus(e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || e.defaultPrevented || !appState.sheet) return;
+  const pannello = document.getElementById('app')?.querySelector<HTMLElement>('.sheet');
+  if (!pannello) return;
+  const fermate = fermateSheet(pannello);
+  const qui = document.activeElement;
+  const dentro = qui instanceof HTMLElement && qui !== pannello && pannello.contains(qui);
+  const primo = fermate[0];
+  const ultimo = fermate.at(-1);
+  let dove: HTMLElement | undefined;
+  if (!primo || !ultimo) dove = pannello;
+  else if (e.shiftKey) dove = !dentro || qui === primo ? ultimo : undefined;
+  else dove = !dentro || qui === ultimo ? primo : undefined;
+  // Between the first and the last stop the browser's own order is the sheet's.
+  if (!dove) return;
+  e.preventDefault();
+  dove.focus();
 }
 
 // The bottom bar lives outside the screen and is rewritten only when it changes, so a
