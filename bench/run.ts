@@ -1,5 +1,5 @@
 // Benchmarks of the built app in Chromium: each figure beside a baseline measured in the same run.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
@@ -35,7 +35,10 @@ const mediana = (xs: number[]): number => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
 
-/** gzip size of the JavaScript and CSS the first screen loads, from the built page. */
+/**
+ * gzip size of the JavaScript and CSS the first screen loads: what the built page names, and
+ * the app chunk the entry imports at once (the entry only starts reading the diary first).
+ */
 function jsIniziale(): number {
   const html = readFileSync('dist/index.html', 'utf8');
   const file = new Set<string>();
@@ -43,6 +46,8 @@ function jsIniziale(): number {
     /<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g,
   ))
     if (m[1]) file.add(m[1]);
+  for (const f of readdirSync('dist/assets'))
+    if (/^app-.*\.(js|css)$/.test(f)) file.add(`assets/${f}`);
   let totale = 0;
   for (const f of file) totale += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
   return totale / 1024;

@@ -6,6 +6,8 @@ import { appState, beersCambiate, type Vista } from './state';
 import { toast } from './toast';
 
 export type PassiAvvio = {
+  /** A read of every record already under way, started before the rest of the app loaded. */
+  lettura?: Promise<Birra[]>;
   /** The upgrade passes over the loaded list; they write what they change. */
   aggiorna?: (beers: Birra[]) => Promise<void>;
   /** Whether the welcome was seen. */
@@ -23,9 +25,12 @@ const AVVISO_MEMORIA =
   'Attenzione: questo browser non conserva le birre (navigazione privata?). Restano solo finché l’app è aperta.';
 
 /** Loads every record; a failed read leaves the list marked as not loaded, never as empty. */
-export async function caricaBeers(aggiorna?: PassiAvvio['aggiorna']): Promise<boolean> {
+export async function caricaBeers(
+  aggiorna?: PassiAvvio['aggiorna'],
+  lettura: Promise<Birra[]> = store.all(),
+): Promise<boolean> {
   try {
-    appState.beers = await store.all();
+    appState.beers = await lettura;
     appState.loadFailed = false;
   } catch {
     appState.beers = [];
@@ -40,7 +45,7 @@ const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'bi
 
 export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:avvio');
-  const caricate = await caricaBeers(p.aggiorna);
+  const caricate = await caricaBeers(p.aggiorna, p.lettura);
   performance.mark('luppolario:caricate');
   if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
     appState.wstep = 0;
