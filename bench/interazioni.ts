@@ -43,7 +43,8 @@ async function pagina(context: BrowserContext, url: string, cpu: number): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(url);
   await page.waitForSelector('.nav');
-  await page.waitForTimeout(1500);
+  // The features load in idle time after start: measure the app once it has them.
+  await page.waitForTimeout(3500);
   return page;
 }
 
@@ -58,8 +59,11 @@ export async function tastoRicerca(
   const page = await pagina(context, url, cpu);
   await page.getByRole('button', { name: 'Esplora', exact: true }).click();
   await page.locator('#q').focus();
+  // The first key builds the search texts of the diary once: not what every key costs.
+  await page.keyboard.press('a');
+  await page.keyboard.press('Backspace');
   await registratore(page);
-  for (let giro = 0; giro < 2; giro++) {
+  for (let giro = 0; giro < 4; giro++) {
     for (const c of PAROLA) await page.keyboard.press(c === ' ' ? 'Space' : c);
     for (let i = 0; i < PAROLA.length; i++) await page.keyboard.press('Backspace');
   }
@@ -75,9 +79,12 @@ export async function cambioSezione(
   cpu: number,
 ): Promise<number> {
   const page = await pagina(context, url, cpu);
-  await registratore(page);
   const nav = page.getByRole('navigation', { name: 'Sezioni' });
-  for (let giro = 0; giro < 4; giro++)
+  // A first round unmeasured: a section's first visit also builds its cached lists.
+  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Le mie birre'])
+    await nav.getByRole('button', { name: nome, exact: true }).click();
+  await registratore(page);
+  for (let giro = 0; giro < 8; giro++)
     for (const nome of ['Esplora', 'Profilo', 'Guida', 'Le mie birre'])
       await nav.getByRole('button', { name: nome, exact: true }).click();
   const t = await tempi(page);

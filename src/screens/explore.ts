@@ -5,7 +5,7 @@ import type { TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { go } from '../shell/render';
-import { type AppState, appState } from '../shell/state';
+import { type AppState, appState, versioneBeers } from '../shell/state';
 import { aggiornaListe } from '../shell/vlist';
 import { gridHTML, memo, rowsHTML, sortedBy, vtoggle } from './liste';
 
@@ -40,6 +40,9 @@ export function tagInUso(s: AppState): string[] {
   return s.tagFilter && !conti.includes(s.tagFilter) ? [s.tagFilter, ...conti] : conti;
 }
 
+// The last search, so that a key that lengthens the text filters what it found.
+let ultima: { chiave: string; q: string; v: number; ris: Birra[] } | undefined;
+
 /** The matching beers in the given order. Case and accents are folded, as people type. */
 export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'): Birra[] {
   const lista = inOrdine(s, ordine);
@@ -47,7 +50,16 @@ export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'
   const tag = s.tagFilter;
   if (!q && !tag) return lista;
   const t = testi(s);
-  return lista.filter((b) => (!tag || b.tags?.includes(tag)) && (!q || t.get(b)?.includes(q)));
+  const chiave = `${ordine}\u0000${tag}`;
+  const v = versioneBeers();
+  // Every beer holding the longer text also held the shorter one, in the same order.
+  const base =
+    ultima && ultima.chiave === chiave && ultima.v === v && q.startsWith(ultima.q)
+      ? ultima.ris
+      : lista;
+  const ris = base.filter((b) => (!tag || b.tags?.includes(tag)) && (!q || t.get(b)?.includes(q)));
+  ultima = { chiave, q, v, ris };
+  return ris;
 }
 
 const parola = (n: number) => (n === 1 ? 'birra' : 'birre');

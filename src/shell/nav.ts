@@ -14,7 +14,9 @@ const BOTTONI: [NomeIcona, string, string, Vista | null][] = [
 
 export function nav(s: AppState): string {
   const b = BOTTONI.map(([icona, label, azione, vista]) => {
-    const corrente = vista === s.view ? ' aria-current="page"' : '';
+    const corrente = vista
+      ? ` data-vista="${vista}"${vista === s.view ? ' aria-current="page"' : ''}`
+      : '';
     const cls = azione === 'add-menu' ? ' class="nav-add"' : '';
     return `<button type="button" data-a="${azione}" aria-label="${label}"${corrente}${cls}>${ico(icona)}</button>`;
   }).join('');

@@ -126,15 +126,18 @@ export function tieniFocus(e: KeyboardEvent): void {
   dove.focus();
 }
 
-// The bottom bar lives outside the screen and is rewritten only when it changes, so a
-// section switch does not rebuild it and its blurred layer.
-let barraPrima = '';
+// The bottom bar lives outside the screen and is drawn once: a section switch only moves its
+// current mark, and does not rebuild it and its blurred layer.
 function aggiornaBarra(): void {
-  const html = isSezione(appState.view) ? barra(appState) : '';
-  if (html === barraPrima) return;
-  barraPrima = html;
   const el = document.getElementById('barra');
-  if (el) el.innerHTML = html;
+  if (!el) return;
+  const mostra = isSezione(appState.view);
+  el.hidden = !mostra;
+  if (!mostra) return;
+  if (!el.firstElementChild) el.innerHTML = barra(appState);
+  for (const b of el.querySelectorAll<HTMLElement>('[data-vista]'))
+    if (b.dataset.vista === appState.view) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
 }
 
 export function render(keepScroll = false): void {
