@@ -131,9 +131,11 @@ export function tieniFocus(e: KeyboardEvent): void {
 function aggiornaBarra(): void {
   const el = document.getElementById('barra');
   if (!el) return;
-  const mostra = isSezione(appState.view);
-  el.hidden = !mostra;
-  if (!mostra) return;
+  // Off the sections the bar is not in the page at all.
+  if (!isSezione(appState.view)) {
+    if (el.firstElementChild) el.textContent = '';
+    return;
+  }
   if (!el.firstElementChild) el.innerHTML = barra(appState);
   for (const b of el.querySelectorAll<HTMLElement>('[data-vista]'))
     if (b.dataset.vista === appState.view) b.setAttribute('aria-current', 'page');
