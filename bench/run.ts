@@ -804,15 +804,16 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
-    // BENCH_SOLO=start measures only the start-up figures, BENCH_SOLO=diari only the seeded
-    // diaries' figures, for a quick look.
-    if (!process.env.BENCH_SOLO) {
-      await spostaCursore(browser, server.url);
-      await carte(browser, server.url);
-      await backup(browser, server.url);
-      await ritaglio(browser, server.url);
-      await linkMake(executablePath, server.url);
-    }
+    // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, or
+    // start and diari (the seeded diaries: start-up only, or all their figures).
+    const solo = process.env.BENCH_SOLO;
+    const tocca = (g: string) => !solo || solo === g;
+    if (tocca('slider')) await spostaCursore(browser, server.url);
+    if (tocca('cards')) await carte(browser, server.url);
+    if (tocca('backup')) await backup(browser, server.url);
+    if (tocca('crop')) await ritaglio(browser, server.url);
+    if (tocca('link')) await linkMake(executablePath, server.url);
+    if (solo && solo !== 'start' && solo !== 'diari') return;
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
         for (const cpu of CPU) {

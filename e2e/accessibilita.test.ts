@@ -320,6 +320,7 @@ async function avvia(
   o: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ) {
   return apri({
+    chiusaDalTest: true,
     beers: v.vuoto ? [] : diario(),
     foto: v.vuoto ? {} : { foto: F.grande },
     settings: { ...VISTO, 'sm-theme': tema, ...v.settings },

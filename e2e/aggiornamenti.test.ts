@@ -1,11 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
-import { apri, birra, chiudi, immagine, leggiStore, type Sessione } from './harness';
+import { expect, test } from 'vitest';
+import { apri, birra, immagine, leggiStore, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 /** A record as versions before the photo store kept it: the big photo inside, no flags. */
 function vecchia(id: string, foto: string, x: Record<string, unknown> = {}) {

@@ -504,6 +504,7 @@ describe.concurrent('every screen and sheet', () => {
       for (const quale of ['pieno', 'vuoto'] as const)
         test(`${vp.width}×${vp.height}, ${tema}, diario ${quale}`, async () => {
           const s = await apri({
+            chiusaDalTest: true,
             viewport: vp,
             settings: {
               'sm-welcome': '1',

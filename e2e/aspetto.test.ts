@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { COLORI } from '../src/model/degustazione';
 import { glass } from '../src/pictures/gauge';
-import { apri, chiudi, foto, offline, type Sessione } from './harness';
+import { apri, foto, offline, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const sfondo = (s: Sessione) =>
   s.page.evaluate(() => getComputedStyle(document.body).backgroundColor);

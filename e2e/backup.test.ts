@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
 import {
   apri,
   birra,
-  chiudi,
   foto,
   guasta,
   immagine,
@@ -15,10 +14,6 @@ import {
 } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const OSTILE = '<img src=x onerror=alert(1)>';
 const CHIUSA = '"><script>window.__preso = 1</script>';

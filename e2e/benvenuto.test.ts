@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { apri, birra, chiudi, foto, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const TELEFONO = { width: 360, height: 780 };
 const TITOLI = ['Benvenuto in luppolario', 'Misura', 'Impara', 'Condividi'];

@@ -1,15 +1,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
 import { latiDichiarati } from '../src/pictures/immagine';
 import { apri, birra, chiudi, foto, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const OSTILE = '<img src=x onerror=alert(1)>';
 const NOVE = [

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
-import { apri, chiudi, foto, leggiStore, type Sessione } from './harness';
+import { describe, expect, test } from 'vitest';
+import { apri, foto, leggiStore, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const BENVENUTO = { 'sm-welcome': '1' };
 const OSTILE = '<img src=x onerror=alert(1)>';

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { apri, birra, chiudi, foto, guasta, leggiStore, messaggio, type Sessione } from './harness';
+import { describe, expect, test } from 'vitest';
+import { apri, birra, foto, guasta, leggiStore, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const BENVENUTO = { 'sm-welcome': '1' };
 

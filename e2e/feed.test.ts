@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
-import { apri, birra, chiudi, foto, immagine, type Sessione } from './harness';
+import { apri, birra, foto, immagine, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const GIORNO = 86400000;
 const ora = Date.now();

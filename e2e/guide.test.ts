@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CAPITOLI } from '../src/guide/capitoli';
-import {
-  apri,
-  apriBrowser,
-  baseUrl,
-  birra,
-  chiudi,
-  foto,
-  messaggio,
-  type Sessione,
-} from './harness';
+import { apri, apriBrowser, baseUrl, birra, foto, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const OSTILE = '<img src=x onerror=alert(1)>';
 const VISTO = { 'sm-welcome': '1' };

@@ -1,7 +1,7 @@
 // Browser-test helpers: Chromium, a fresh phone-sized context per test, a seeded store, failures.
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { type Birra, nuovaBirra } from '../src/model/birra';
 
@@ -29,6 +29,13 @@ export async function apriBrowser(): Promise<Browser> {
 afterAll(async () => {
   await browser?.close();
   browser = undefined;
+});
+
+// Every context a test opens is closed after it, so tests need no bookkeeping of their own.
+const aperte = new Set<BrowserContext>();
+afterEach(async () => {
+  for (const c of aperte) await c.close().catch(() => {});
+  aperte.clear();
 });
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -64,6 +71,8 @@ export type Opzioni = {
   percorso?: string;
   /** Fake timers from the start, driven with page.clock. */
   orologio?: boolean;
+  /** The test closes this context itself: concurrent tests, which a shared cleanup would cut. */
+  chiusaDalTest?: boolean;
   /** Runs in the blank page of the app's origin before seeding (e.g. to draw photos). */
   prima?: (page: Page) => Promise<Partial<Pick<Opzioni, 'beers' | 'foto'>> | undefined>;
 };
@@ -112,6 +121,7 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
     colorScheme: o.colorScheme ?? 'dark',
     reducedMotion: o.reducedMotion ?? 'reduce',
   });
+  if (!o.chiusaDalTest) aperte.add(context);
   await context.addInitScript(installaGuasti, {
     guasti: o.guasti ?? {},
     senzaIdb: !!o.senzaIdb,

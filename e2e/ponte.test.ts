@@ -1,11 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
-import { apri, avviaApp, chiudi, nuovaPagina, type Sessione } from './harness';
+import { expect, test } from 'vitest';
+import { apri, avviaApp, nuovaPagina, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 type Finto = { __indietro?: () => void; __uscito?: boolean };
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
 import {
   apri,
@@ -14,10 +14,6 @@ import {
 } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const OSTILE = '<img src=x onerror=alert(1)>';
 const ORA = Date.now();

@@ -1,11 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
-import { apri, birra, chiudi, leggiStore, messaggio, type Sessione } from './harness';
+import { expect, test } from 'vitest';
+import { apri, birra, leggiStore, messaggio, type Sessione } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 const ora = Date.now();
 const PRIMA = birra({

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   apri,
   avviaApp,
   birra,
-  chiudi,
   foto,
   leggiStore,
   messaggio,
@@ -12,10 +11,6 @@ import {
 } from './harness';
 
 let s: Sessione | undefined;
-afterEach(async () => {
-  if (s) await chiudi(s);
-  s = undefined;
-});
 
 describe('the shell', () => {
   test('starts on an empty store and switches between the four sections', async () => {

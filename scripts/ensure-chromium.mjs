@@ -19,3 +19,15 @@ if (!trovaChromium()) {
     process.exit(1);
   }
 }
+
+// Phones draw flags with their emoji font: without one, screenshots show boxes and every
+// layout pays for a fruitless font search. Best effort: nothing depends on it.
+if (process.getuid?.() === 0) {
+  try {
+    execSync('fc-list | grep -qi "color emoji"', { stdio: 'ignore' });
+  } catch {
+    try {
+      execSync('apt-get install -y fonts-noto-color-emoji', { stdio: 'ignore' });
+    } catch {}
+  }
+}

@@ -136,10 +136,11 @@ describe('orientamentoExif', () => {
 describe('opzioniDecodifica', () => {
   const CASI: [string, number, number, number, ImageBitmapOptions][] = [
     ['a small picture as it is', 2000, 1500, 1, {}],
-    ['a 12 MP landscape by its width', 4000, 3000, 1, { resizeWidth: LATO_MAX }],
-    ['a 12 MP landscape tagged upright by its height', 4000, 3000, 6, { resizeHeight: LATO_MAX }],
+    ['a 12 MP photo as it is', 4032, 3024, 6, {}],
+    ['a 24 MP landscape by its width', 6000, 4000, 1, { resizeWidth: LATO_MAX }],
+    ['a 24 MP landscape tagged upright by its height', 6000, 4000, 6, { resizeHeight: LATO_MAX }],
     ['a 50 MP portrait by its height', 6120, 8160, 1, { resizeHeight: LATO_MAX }],
-    ['a mirrored tag without a turn', 4000, 3000, 2, { resizeWidth: LATO_MAX }],
+    ['a mirrored tag without a turn', 6000, 4000, 2, { resizeWidth: LATO_MAX }],
   ];
   for (const [nome, w, h, o, atteso] of CASI)
     test(nome, () =>

@@ -30,8 +30,11 @@ export type Inquadratura = Pick<StatoCrop, 'x' | 'y' | 'z'> & {
 
 /** A user's own photo: a 108-megapixel phone photo opens, anything larger is refused. */
 export const MAX_FOTO = 110_000_000;
-/** Long side kept after decoding: sharp enough at the top zoom, light enough for a phone. */
-export const LATO_MAX = 3000;
+/**
+ * Long side kept after decoding: a 12-megapixel photo decodes as it is (shrinking it on the way
+ * costs more than it saves), larger ones come down to this, light enough for a phone.
+ */
+export const LATO_MAX = 4096;
 export const LATO_FOTO = 1080;
 export const ZOOM_MAX = 4;
 const PASSO_ROTELLA = 1.08;
