@@ -243,7 +243,6 @@ export const AZIONI_IMPOSTAZIONI = {
   theme: (p) => {
     const k = TEMI.find(([t]) => t === p.val)?.[0];
     if (!k) return;
-    appState.theme = k;
     setTheme(k);
     render(true);
   },

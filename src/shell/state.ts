@@ -66,8 +66,6 @@ export type AppState = {
   styleQ: string;
   sort: Ordine;
   layout: 'list' | 'grid';
-  theme?: string;
-  _ls?: Record<string, unknown>;
   welcomeSeen?: boolean;
   semTouched?: boolean;
   draftOrig?: string | null;
