@@ -1,4 +1,5 @@
 // A realistic diary for the benchmarks, generated inside the page (photos drawn on a canvas).
+import type { ConAiuti } from './pagina';
 
 export type Semina = {
   n: number;
@@ -78,17 +79,9 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
   }
   const birrifici = Array.from({ length: 300 }, () => `Birrificio ${maiuscola(parola())}`);
   const ora = Date.now();
-  const db = await new Promise<IDBDatabase>((ok, ko) => {
-    const r = indexedDB.open('luppolario', 2);
-    r.onupgradeneeded = () => {
-      for (const s of ['beers', 'foto'])
-        if (!r.result.objectStoreNames.contains(s))
-          r.result.createObjectStore(s, { keyPath: 'id' });
-    };
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => ko(r.error);
-  });
-  const foto = mini[0]!.replace('data:image/jpeg', 'data:image/jpeg');
+  const db = await (window as unknown as ConAiuti).__lupp.apriDb();
+  // Without the big photos, a thumbnail stands in for the photo of a record that has one.
+  const foto = mini[0]!;
   // A dozen distinct photos: light through a glass, bubbles and sensor grain, as a phone takes them.
   const grandi: string[] = [];
   if (fotoGrandi) {

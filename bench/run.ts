@@ -6,6 +6,7 @@ import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { seminaDiario } from './dati';
 import { cambioSezione, heapFeed, tastoRibevuta, tastoRicerca } from './interazioni';
+import { type ConAiuti, contesto } from './pagina';
 
 const RIPETIZIONI = Number(process.env.BENCH_RUNS ?? 5);
 const DIARI = (process.env.BENCH_N ?? '1000,10000').split(',').map(Number);
@@ -95,14 +96,7 @@ async function conDiario(
   n: number,
   lavoro: (context: BrowserContext, page: Page) => Promise<void>,
 ): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'it-IT',
-    serviceWorkers: 'allow',
-  });
-  // tsx names functions with a helper that the page lacks; give it one.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const context = await contesto(browser);
   const page = await context.newPage();
   await page.goto(`${url}__vuota`);
   await page.evaluate(seminaDiario, { n, conFoto: Math.min(300, n) });
@@ -117,35 +111,13 @@ async function conDiario(
 
 /** Runs in the page: one tasted beer with a 1080 × 1080 photo, a profile vote and tags. */
 async function seminaCarta(): Promise<string> {
+  const a = (window as unknown as ConAiuti).__lupp;
   const c = document.createElement('canvas');
   c.width = c.height = 1080;
-  const g = c.getContext('2d')!;
-  const grad = g.createLinearGradient(0, 0, 1080, 1080);
-  grad.addColorStop(0, '#3b2a1a');
-  grad.addColorStop(1, '#c7761d');
-  g.fillStyle = grad;
-  g.fillRect(0, 0, 1080, 1080);
   // Grain, so the photo costs what a real one does to decode and to encode again.
-  let seme = 11;
-  const caso = () => {
-    seme = (seme * 16807) % 2147483647;
-    return seme / 2147483647;
-  };
-  for (let k = 0; k < 20000; k++) {
-    g.fillStyle = `hsla(${caso() * 60}, 60%, ${caso() * 100}%, 0.35)`;
-    g.fillRect(caso() * 1080, caso() * 1080, 2 + caso() * 8, 2 + caso() * 8);
-  }
+  a.fotoGrana(c, 11, 20000, 0.35, 8);
   const foto = c.toDataURL('image/jpeg', 0.88);
-  const db = await new Promise<IDBDatabase>((ok, ko) => {
-    const r = indexedDB.open('luppolario', 2);
-    r.onupgradeneeded = () => {
-      for (const s of ['beers', 'foto'])
-        if (!r.result.objectStoreNames.contains(s))
-          r.result.createObjectStore(s, { keyPath: 'id' });
-    };
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => ko(r.error);
-  });
+  const db = await a.apriDb();
   await new Promise<void>((ok, ko) => {
     const t = db.transaction(['beers', 'foto'], 'readwrite');
     const ora = Date.now();
@@ -224,13 +196,7 @@ async function giroBase({ foto, n }: { foto: string; n: number }): Promise<numbe
 
 /** Cards of a beer with photo, made through the built app's share screen, beside plain canvases. */
 async function carte(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'it-IT',
-    serviceWorkers: 'allow',
-  });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const context = await contesto(browser);
   const page = await context.newPage();
   await page.goto(`${url}__vuota`);
   const foto = await page.evaluate(seminaCarta);
@@ -264,14 +230,7 @@ type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 
 /** A phone-sized context on the app, with the backup benchmarks' diary when seme is true. */
 async function contestoBackup(browser: Browser, url: string, seme: boolean) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'it-IT',
-    serviceWorkers: 'allow',
-    acceptDownloads: true,
-  });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const context = await contesto(browser, { acceptDownloads: true });
   const page = await context.newPage();
   await page.goto(`${url}__vuota`);
   if (seme) await page.evaluate(seminaDiario, DIARIO_BACKUP);
@@ -304,11 +263,7 @@ async function tastoExport(page: Page): Promise<Locator> {
 /** Runs in the page: the least work for the same file, the photos read in one transaction. */
 async function exportBase(): Promise<{ ms: number; size: number }> {
   type Rec = Record<string, unknown> & { id: string; hasFoto?: boolean };
-  const db = await new Promise<IDBDatabase>((ok, ko) => {
-    const r = indexedDB.open('luppolario', 2);
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => ko(r.error);
-  });
+  const db = await (window as unknown as ConAiuti).__lupp.apriDb();
   // The app holds the records in memory already: reading them is not counted.
   const beers = await new Promise<Rec[]>((ok, ko) => {
     const r = db.transaction('beers').objectStore('beers').getAll();
@@ -352,14 +307,7 @@ async function importBase(): Promise<number> {
     const r = indexedDB.deleteDatabase('bench-base');
     r.onsuccess = r.onerror = r.onblocked = ok;
   });
-  const db = await new Promise<IDBDatabase>((ok, ko) => {
-    const r = indexedDB.open('bench-base', 2);
-    r.onupgradeneeded = () => {
-      for (const s of ['beers', 'foto']) r.result.createObjectStore(s, { keyPath: 'id' });
-    };
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => ko(r.error);
-  });
+  const db = await (window as unknown as ConAiuti).__lupp.apriDb('bench-base');
   const t0 = performance.now();
   for (const b of birre) {
     await new Promise<void>((ok, ko) => {
@@ -474,11 +422,7 @@ async function backup(browser: Browser, url: string): Promise<void> {
     }
     // Back to an empty diary for the next round.
     await p.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open('luppolario');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => ko(r.error);
-      });
+      const db = await (window as unknown as ConAiuti).__lupp.apriDb();
       await new Promise<void>((ok) => {
         const t = db.transaction(['beers', 'foto'], 'readwrite');
         t.objectStore('beers').clear();
@@ -572,22 +516,8 @@ async function fotoDodiciMp(): Promise<string> {
   const c = document.createElement('canvas');
   c.width = 4000;
   c.height = 3000;
-  const g = c.getContext('2d')!;
-  const grad = g.createLinearGradient(0, 0, 4000, 3000);
-  grad.addColorStop(0, '#3b2a1a');
-  grad.addColorStop(1, '#c7761d');
-  g.fillStyle = grad;
-  g.fillRect(0, 0, 4000, 3000);
   // Grain, so the file weighs and decodes like a phone's (about 4.7 MB).
-  let seme = 7;
-  const caso = () => {
-    seme = (seme * 16807) % 2147483647;
-    return seme / 2147483647;
-  };
-  for (let k = 0; k < 400000; k++) {
-    g.fillStyle = `hsla(${caso() * 60}, 60%, ${caso() * 100}%, 0.4)`;
-    g.fillRect(caso() * 4000, caso() * 3000, 2 + caso() * 10, 2 + caso() * 10);
-  }
+  (window as unknown as ConAiuti).__lupp.fotoGrana(c, 7, 400000, 0.4, 10);
   const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/jpeg', 0.9));
   (window as unknown as PaginaCrop).__foto12 = blob;
   const byte = new Uint8Array(await blob.arrayBuffer());
@@ -655,13 +585,7 @@ async function giroBaseCrop(): Promise<number> {
 
 /** A 12-megapixel photo picked through "Galleria" and taken with "Usa foto", beside the baseline. */
 async function ritaglio(browser: Browser, url: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'it-IT',
-    serviceWorkers: 'allow',
-  });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const context = await contesto(browser);
   const page = await context.newPage();
   await page.goto(`${url}__vuota`);
   await page.evaluate(() => localStorage.setItem('sm-welcome', '1'));
@@ -749,14 +673,8 @@ async function linkMake(executablePath: string, url: string): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      locale: 'it-IT',
-      serviceWorkers: 'allow',
-    });
+    const context = await contesto(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origine });
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(`${origine}/__vuota`);
     const foto = await page.evaluate(seminaCarta);
