@@ -10,6 +10,7 @@ import {
   immagine,
   leggiStore,
   messaggio,
+  nuovaBevuta,
   type Sessione,
 } from './harness';
 
@@ -627,8 +628,7 @@ describe('sharing in the browser', () => {
 
 describe('the backup reminder', () => {
   async function decimaBirra(page: Page): Promise<Locator> {
-    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-    await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+    await nuovaBevuta(page);
     await page.locator('#f-nome').fill('Decima');
     await page.locator('header [data-a="save"]').click();
     const d = page.getByRole('dialog');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { apri, birra, foto, leggiStore, messaggio, type Sessione } from './harness';
+import { apri, birra, foto, leggiStore, messaggio, nuovaBevuta, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -93,9 +93,7 @@ const fotoBozza = async (page: Page) =>
   (await page.getByAltText('Foto della birra').getAttribute('src')) ?? '';
 
 async function nuovaBirra(page: Page) {
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
-  await page.getByRole('heading', { name: 'Nuova birra' }).waitFor();
+  await nuovaBevuta(page);
 }
 
 type File = { name: string; mimeType: string; buffer: Buffer };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { apri, foto, leggiStore, type Sessione } from './harness';
+import { apri, foto, leggiStore, nuovaBevuta, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -22,8 +22,7 @@ async function nuovaSuDegustazione(s: Sessione, nome = 'Pils di prova'): Promise
   page.on('dialog', () => {
     throw new Error('a dialog opened: some text was not escaped');
   });
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').fill(nome);
   await page.getByRole('tab', { name: 'Degustazione' }).click();
   await page.getByRole('button', { name: /Degustazione guidata/ }).waitFor();

@@ -1,15 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { apri, birra, foto, guasta, leggiStore, messaggio, type Sessione } from './harness';
+import {
+  apri,
+  birra,
+  foto,
+  guasta,
+  leggiStore,
+  messaggio,
+  nuovaBevuta,
+  type Sessione,
+} from './harness';
 
 let s: Sessione | undefined;
 
 const BENVENUTO = { 'sm-welcome': '1' };
-
-async function nuovaBirraDaBarra(s: Sessione) {
-  await s.page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await s.page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
-  await s.page.getByRole('heading', { name: 'Nuova birra' }).waitFor();
-}
 
 describe('the editor', () => {
   test('a new beer typed, styled and saved comes first in the feed and survives a reload', async () => {
@@ -18,7 +21,7 @@ describe('the editor', () => {
       beers: [birra({ id: 'vecchia', nome: 'Vecchia', modificata: 1000 })],
     });
     const { page } = s;
-    await nuovaBirraDaBarra(s);
+    await nuovaBevuta(s.page);
     await page.getByLabel('Nome della birra').fill('  tipo   pils ');
     await page.getByLabel('Birrificio').fill('Birrificio Italiano');
     await page.getByRole('button', { name: 'Stile' }).click();
@@ -64,7 +67,7 @@ describe('the editor', () => {
   test('a nameless beer is refused on any tab, with the name field focused', async () => {
     s = await apri({ settings: BENVENUTO });
     const { page } = s;
-    await nuovaBirraDaBarra(s);
+    await nuovaBevuta(s.page);
     await page.getByLabel('Nome della birra').fill('   ');
     await page.getByRole('tab', { name: 'Voto' }).click();
     await page.getByRole('button', { name: 'Salva' }).click();
@@ -127,7 +130,7 @@ describe('the editor', () => {
   test('a second tap on "Salva" during the write saves once', async () => {
     s = await apri({ settings: BENVENUTO });
     const { page } = s;
-    await nuovaBirraDaBarra(s);
+    await nuovaBevuta(s.page);
     await page.getByLabel('Nome della birra').fill('Una sola');
     await page.getByRole('button', { name: 'Salva' }).dblclick();
     await page.locator('.rows').waitFor();

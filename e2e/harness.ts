@@ -277,3 +277,10 @@ export async function chiudi(s: Sessione): Promise<void> {
 export async function offline(s: Sessione, on = true): Promise<void> {
   await s.context.setOffline(on);
 }
+
+/** Opens the editor on a new tasted beer from the bottom bar, as a person would. */
+export async function nuovaBevuta(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await page.getByRole('heading', { name: 'Nuova birra' }).waitFor();
+}

@@ -13,6 +13,7 @@ import {
   immagine,
   leggiStore,
   messaggio,
+  nuovaBevuta,
   type Sessione,
   semina,
 } from './harness';
@@ -439,8 +440,7 @@ describe('on a local address', () => {
     await page.getByRole('button', { name: 'Ora no' }).click();
     await page.locator('.row .row-n').waitFor();
 
-    await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-    await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+    await nuovaBevuta(page);
     await page.getByLabel('Nome della birra').fill('La mia bozza');
     await apriLink(linkDi({ ...BUONO, n: 'Da non mostrare' }));
     await expect.poll(() => page.url()).toBe(s.url);

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { apri, avviaApp, nuovaPagina, type Sessione } from './harness';
+import { apri, avviaApp, nuovaBevuta, nuovaPagina, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -26,8 +26,7 @@ test('the phone’s back key asks before an unsaved draft is lost, and leaves th
   const { page } = s;
   const indietro = () => page.evaluate(() => (window as unknown as Finto).__indietro?.());
   await page.waitForFunction(() => !!(window as unknown as Finto).__indietro);
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').fill('Quasi salvata');
   await indietro();
   expect(await page.getByRole('dialog').getByRole('heading').textContent()).toBe(
@@ -67,8 +66,7 @@ test('a newer copy of the app upgrading the database is not blocked, and later w
   await expect
     .poll(() => page.locator('#toast.on').textContent())
     .toContain('ricarica questa pagina');
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').fill('Dopo l’aggiornamento');
   await page.getByRole('button', { name: 'Salva' }).click();
   await expect

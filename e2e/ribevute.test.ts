@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { apri, birra, leggiStore, messaggio, type Sessione } from './harness';
+import { apri, birra, leggiStore, messaggio, nuovaBevuta, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -18,8 +18,7 @@ const PRIMA = birra({
 
 async function secondaTipoPils(s: Sessione) {
   const { page } = s;
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').pressSequentially('tipo-pils');
 }
 
@@ -86,8 +85,7 @@ test('declining keeps them apart', async () => {
 test('another brewery is another beer; an empty brewery still asks', async () => {
   s = await apri({ beers: [PRIMA] });
   const { page } = s;
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Birrificio').fill('Altro birrificio');
   await page.getByLabel('Nome della birra').fill('Tipo Pils');
   await page.getByLabel('Nome della birra').press('End');

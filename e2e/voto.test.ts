@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { apri, foto, leggiStore, type Sessione } from './harness';
+import { apri, foto, leggiStore, nuovaBevuta, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -13,8 +13,7 @@ async function nuovaSuVoto(s: Sessione, nome = 'Pils di prova'): Promise<void> {
   page.on('dialog', () => {
     throw new Error('a dialog opened: some text was not escaped');
   });
-  await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
-  await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+  await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').fill(nome);
   await page.getByRole('tab', { name: 'Voto' }).click();
   await page.locator('#vt').waitFor();
