@@ -12,6 +12,8 @@ export function toast(msg: string, action?: AzioneToast, ms?: number): void {
     ? `<button type="button" data-a="${esc(action.act)}" data-id="${esc(action.id ?? '')}">${esc(action.label)}</button>`
     : '';
   el.innerHTML = `<span>${esc(msg)}</span>${bottone}`;
+  delete el.dataset.avanzamento;
+  el.classList.remove('avanza');
   el.classList.toggle('has-btn', !!action);
   el.classList.add('on');
   clearTimeout(timer);
@@ -21,5 +23,6 @@ export function toast(msg: string, action?: AzioneToast, ms?: number): void {
 export function nascondiToast(): void {
   clearTimeout(timer);
   const el = document.getElementById('toast');
-  el?.classList.remove('on', 'has-btn');
+  if (el) delete el.dataset.avanzamento;
+  el?.classList.remove('on', 'has-btn', 'avanza');
 }
