@@ -196,6 +196,18 @@ describe('convertOld', () => {
     expect(conCreazione).toMatchObject({ creata: 5000, modificata: 5000 });
   });
 
+  test('dates before 1970 or in the future are now', () => {
+    const [prima, futura] = convertOld(
+      [
+        { idbeer: 1, name: 'a', creation_date: -8.64e15, last_edit: 5000 },
+        { idbeer: 2, name: 'b', creation_date: 5000, last_edit: '32503680000000' },
+      ],
+      ADESSO,
+    );
+    expect(prima).toMatchObject({ creata: ADESSO, modificata: 5000 });
+    expect(futura).toMatchObject({ creata: 5000, modificata: ADESSO });
+  });
+
   test('null rows and rows of other kinds are skipped', () => {
     expect(convertOld([null, 'riga', 3, [{ name: 'x' }]], ADESSO)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // Conversion of the previous generation's diary rows into records of the current shape.
 import type { Birra } from '../model/birra';
+import { dataAmmessa } from '../model/date';
 import type { Degustazione } from '../model/degustazione';
 import type { Voto } from '../model/voto';
 import { ID_RE } from './sanifica';
@@ -182,7 +183,7 @@ function convertiRiga(row: Oggetto, adesso: number): Convertita | null {
   const d = dettagli(prop(row, 'details'));
   const t = (k: string) => testo(prop(d, k)).trim();
   const tags = prop(d, 'tags');
-  const creata = numero(prop(row, 'creation_date'));
+  const creata = dataAmmessa(numero(prop(row, 'creation_date')), adesso);
   return {
     id: idDi(row, nome),
     nome,
@@ -194,7 +195,7 @@ function convertiRiga(row: Oggetto, adesso: number): Convertita | null {
     tags: Array.isArray(tags) ? tags.filter((x): x is string => typeof x === 'string') : [],
     note: [testo(prop(d, 'note')), testo(prop(row, 'notes'))].filter((x) => x.trim()).join('\n'),
     creata: creata || adesso,
-    modificata: numero(prop(row, 'last_edit')) || creata || adesso,
+    modificata: dataAmmessa(numero(prop(row, 'last_edit')), adesso) || creata || adesso,
     degustazione: degustazione(d),
     voto: voto(d),
   };

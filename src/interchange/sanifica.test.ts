@@ -122,6 +122,18 @@ describe('sanBirra', () => {
     ['creata 0 is now', { creata: 0 }, { creata: ADESSO, modificata: ADESSO }],
     ['modificata falls back to creata', { creata: '1500' }, { creata: 1500, modificata: 1500 }],
     ['an impossible date is now', { creata: '1e400' }, { creata: ADESSO }],
+    [
+      'dates of the year 275760 are now',
+      { creata: 8.64e15, modificata: 8.64e15 },
+      { creata: ADESSO, modificata: ADESSO },
+    ],
+    ['a date before 1970 is now', { creata: -8.64e15 }, { creata: ADESSO, modificata: ADESSO }],
+    [
+      // Kept, it would win over every later copy of the record.
+      'a change in the year 3000 is now',
+      { creata: 1500, modificata: 32_503_680_000_000 },
+      { creata: 1500, modificata: ADESSO },
+    ],
     ['a bad style code is emptied', { stileCodice: '21 A' }, { stileCodice: '' }],
     ['votoAmico 150 is 100', { votoAmico: 150 }, { votoAmico: 100 }],
     [
@@ -399,7 +411,10 @@ describe('sanBirra on any input', () => {
         for (const t of b.tags) expect(t.length).toBeLessThanOrEqual(60);
         expect(b.foto === null || fotoOk(b.foto) === b.foto).toBe(true);
         expect(['bevuta', 'da-provare']).toContain(b.stato);
-        expect(Number.isFinite(b.creata) && Number.isFinite(b.modificata)).toBe(true);
+        for (const ts of [b.creata, b.modificata]) {
+          expect(ts).toBeGreaterThan(0);
+          expect(ts).toBeLessThanOrEqual(ADESSO + 86_400_000);
+        }
         expect(['semplice', 'avanzata']).toContain(b.voto.modo);
         for (const [s, sez] of Object.entries(b.degustazione)) {
           expect(s).toMatch(/^[a-z]{1,20}$/);

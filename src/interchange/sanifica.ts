@@ -1,5 +1,6 @@
 // Sanitising of everything that enters from outside: backup records and recommendation payloads.
 import { type Birra, uid } from '../model/birra';
+import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
 import { likeNorm, pruneVoto, type Voto } from '../model/voto';
 
@@ -149,13 +150,8 @@ export function sanVoto(v: unknown): Voto {
   };
 }
 
-// Dates outside this range cannot be shown or written as ISO text.
-const MAX_DATA = 8.64e15;
-
-function data(v: unknown): number {
-  const n = numero(v);
-  return Number.isFinite(n) && n !== 0 && Math.abs(n) <= MAX_DATA ? n : 0;
-}
+/** 0 for a missing date (the caller picks its stand-in), the clock for an absurd one. */
+const data = (v: unknown, adesso: number): number => dataAmmessa(numero(v), adesso);
 
 /** The record as the app may keep it, or null when it cannot be one (no name, not an object). */
 export function sanBirra(raw: unknown, adesso = Date.now()): Birra | null {
@@ -171,7 +167,7 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
   if (!isOggetto(raw)) return null;
   const nome = str(prop(raw, 'nome'), 120).trim();
   if (!nome) return null;
-  const creata = data(prop(raw, 'creata')) || adesso;
+  const creata = data(prop(raw, 'creata'), adesso) || adesso;
   const b: Birra = {
     id: idOk(prop(raw, 'id')) || uid(adesso),
     nome,
@@ -184,7 +180,7 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
     foto: fotoOk(prop(raw, 'foto')),
     stato: prop(raw, 'stato') === 'da-provare' ? 'da-provare' : 'bevuta',
     creata,
-    modificata: data(prop(raw, 'modificata')) || creata,
+    modificata: data(prop(raw, 'modificata'), adesso) || creata,
     degustazione: sanDeg(prop(raw, 'degustazione')),
     voto: sanVoto(prop(raw, 'voto')),
   };

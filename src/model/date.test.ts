@@ -2,7 +2,7 @@
 process.env.TZ = 'Europe/Rome';
 
 import { describe, expect, test } from 'vitest';
-import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from './date';
+import { dataAmmessa, dataCorta, dataLunga, giornoDiverso, quandoBreve } from './date';
 
 // A local moment in Rome; months counted from 1.
 const t = (y: number, m: number, d: number, h = 12, min = 0): number =>
@@ -36,6 +36,26 @@ describe('dataLunga', () => {
       expect(dataLunga(t(2026, 1, g), false, ADESSO)).toBe(`${articolo}${g} gennaio 2026`);
     }
   });
+});
+
+describe('dataAmmessa', () => {
+  const GIORNO = 86_400_000;
+  const CASI: [string, number, number][] = [
+    ['a date of this week', ADESSO - 3 * GIORNO, ADESSO - 3 * GIORNO],
+    ['the first millisecond after 1970', 1, 1],
+    ['a day ahead of the clock', ADESSO + GIORNO, ADESSO + GIORNO],
+    ['a moment more than a day ahead', ADESSO + GIORNO + 1, ADESSO],
+    ['the year 3000', t(3000, 1, 1), ADESSO],
+    ['the last date there is (275760)', 8.64e15, ADESSO],
+    ['the first date there is (−271821)', -8.64e15, ADESSO],
+    ['before 1970', -1, ADESSO],
+    ['0, no date', 0, 0],
+    ['not a number', Number.NaN, 0],
+    ['infinite', Number.POSITIVE_INFINITY, 0],
+  ];
+  for (const [nome, ts, atteso] of CASI)
+    test(`${nome} → ${atteso === ADESSO ? 'now' : atteso}`, () =>
+      expect(dataAmmessa(ts, ADESSO)).toBe(atteso));
 });
 
 describe('dataCorta', () => {

@@ -1,6 +1,16 @@
 // The diary's dates in the Italian locale and the phone's local time.
 
-const GIORNO_MS = 86_400_000;
+export const GIORNO_MS = 86_400_000;
+
+/**
+ * A timestamp the diary may keep: 0 stays "no date"; anything before 1970 or more than a day
+ * ahead of the clock (another phone's clock may run a little ahead) becomes the clock's time.
+ * A far-future change would otherwise win every later merge and pin a beer atop the feed.
+ */
+export function dataAmmessa(ts: number, adesso = Date.now()): number {
+  if (!Number.isFinite(ts) || ts === 0) return 0;
+  return ts > 0 && ts <= adesso + GIORNO_MS ? ts : adesso;
+}
 
 // Italian names written out: building the platform's date formatters costs tens of
 // milliseconds on a cheap phone, and the first screen would pay it before it shows.

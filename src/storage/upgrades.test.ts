@@ -104,6 +104,41 @@ describe('upgrade passes', () => {
   });
 });
 
+describe('dates out of range', () => {
+  const ADESSO = Date.UTC(2027, 0, 10);
+  const ANNO_3000 = Date.UTC(3000, 0, 1);
+  // Records every other pass has already seen.
+  const attuale = (x: Record<string, unknown>) => vecchio({ v3: true, v4: true, v5: true, ...x });
+
+  test('are brought to the start’s time, and the record can be updated again', async () => {
+    for (const b of [
+      attuale({ id: 'futura', creata: 8.64e15, modificata: ANNO_3000 }),
+      attuale({ id: 'antica', creata: -8.64e15, modificata: 5000 }),
+      attuale({ id: 'giusta', creata: 5000, modificata: 6000 }),
+      attuale({ id: 'senza', creata: 0, modificata: 0 }),
+    ])
+      await store.putGrezzo(b);
+    const lista = await store.all();
+    expect(await aggiorna(lista, store, ADESSO)).toBe(2);
+    const date = Object.fromEntries(
+      (await store.all()).map((b) => [b.id, [b.creata, b.modificata]]),
+    );
+    expect(date).toEqual({
+      futura: [ADESSO, ADESSO],
+      antica: [ADESSO, 5000],
+      giusta: [5000, 6000],
+      senza: [0, 0],
+    });
+  });
+
+  test('stay when the phone’s clock was reset to its factory date', async () => {
+    await store.putGrezzo(attuale({ id: 'a', creata: ADESSO, modificata: ADESSO }));
+    const lista = await store.all();
+    expect(await aggiorna(lista, store, Date.UTC(2010, 0, 1))).toBe(0);
+    expect((await store.all())[0]).toMatchObject({ creata: ADESSO, modificata: ADESSO });
+  });
+});
+
 describe('photo move', () => {
   test('moves inline photos into the photo store with a thumbnail, null marks no photo', async () => {
     const lista = await avviaSu([

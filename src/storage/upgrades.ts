@@ -1,10 +1,17 @@
 // Records written by earlier versions brought to the current shape at start; old inline photos moved.
 import { type Birra, colorOf, isWish, pulisciBirra } from '../model/birra';
+import { dataAmmessa } from '../model/date';
 import { caricaStili } from '../model/stili-pigri';
 import { pruneVoto } from '../model/voto';
 import { putQuiet, type Store } from './store';
 
-type Passo = (b: Birra) => boolean | Promise<boolean>;
+type Passo = (b: Birra, adesso: number) => boolean | Promise<boolean>;
+
+/**
+ * No phone runs this code before this day: a clock behind it was reset (a flat battery), and
+ * trusting it would move every later date of the diary to that day, for good.
+ */
+const OROLOGIO_MINIMO = Date.UTC(2026, 11, 1);
 
 const zeroPersonale = (p: unknown): boolean => p === null || p === '' || Number(p) === 0;
 
@@ -62,6 +69,20 @@ const PASSI: Passo[] = [
     b.v4 = true;
     return true;
   },
+  // Imports once kept any date at all: a change dated in the future could never be updated.
+  (b, adesso) => {
+    if (adesso < OROLOGIO_MINIMO) return false;
+    let cambiata = false;
+    for (const k of ['creata', 'modificata'] as const) {
+      const v = b[k];
+      const n = typeof v === 'number' ? dataAmmessa(v, adesso) : 0;
+      if (n && n !== v) {
+        b[k] = n;
+        cambiata = true;
+      }
+    }
+    return cambiata;
+  },
 ];
 
 /**
@@ -71,12 +92,13 @@ const PASSI: Passo[] = [
 export async function aggiorna(
   beers: Birra[],
   store: Pick<Store, 'put' | 'putGrezzo'>,
+  adesso = Date.now(),
 ): Promise<number> {
   const cambiati = new Set<Birra>();
   for (const passo of PASSI)
     for (const b of beers) {
       // Most records need nothing: only a pass that has work waits.
-      const r = passo(b);
+      const r = passo(b, adesso);
       if (r === true || (r !== false && (await r))) cambiati.add(b);
     }
   for (const b of beers) {
