@@ -95,3 +95,88 @@ test('another brewery is another beer; an empty brewery still asks', async () =>
   await page.getByLabel('Birrificio').pressSequentially(' ');
   expect(await page.locator('#dup-box').textContent()).toContain('L’hai già bevuta!');
 });
+
+test('a group’s first tasting relinked to another takes its re-drinks along', async () => {
+  s = await apri({ beers: [PRIMA] });
+  const { page } = s;
+  const box = page.getByRole('group', { name: 'Ribevuta' });
+  const salva = async () => {
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.locator('.rows').waitFor();
+  };
+  // B: the same beer, linked.
+  await nuovaBevuta(page);
+  await page.getByLabel('Nome della birra').pressSequentially('Tipo Pils');
+  await box.getByRole('button', { name: 'Sì, collegala' }).click();
+  await salva();
+  // C: the same name without a brewery, at first held to be another beer.
+  await nuovaBevuta(page);
+  await page.getByLabel('Nome della birra').pressSequentially('Tipo Pils');
+  await box.getByRole('button', { name: 'No, è un’altra' }).click();
+  await salva();
+  await page.reload();
+  await page.locator('.rows').waitFor();
+  // Then the first tasting is said to be a re-drink of C after all.
+  await page.locator('.rows [data-a="open"][data-id="prima"]').first().click();
+  await page.getByRole('button', { name: 'Modifica' }).first().click();
+  await box.getByRole('button', { name: 'Sì, collegala' }).click();
+  await salva();
+
+  const { beers } = await leggiStore(page);
+  const b = beers.find((x) => x.gruppo && x.birrificio && x.id !== 'prima')!;
+  const c = beers.find((x) => !x.birrificio)!;
+  expect(beers.map((x) => [x.id, x.gruppo ?? null]).sort()).toEqual(
+    [
+      ['prima', c.id],
+      [b.id, c.id],
+      [c.id, null],
+    ].sort(),
+  );
+  await page.locator(`.rows [data-a="open"][data-id="${b.id}"]`).first().click();
+  const storia = page.locator('.det-sec', { hasText: 'Le tue bevute' });
+  expect(await storia.locator('.sib').count()).toBe(3);
+  await page.getByRole('button', { name: 'Birrificio Italiano ›' }).click();
+  expect(await page.locator('.pagina').textContent()).toContain('1 birra (2 bevute)');
+});
+
+test('an import naming a relinked head, then deleting the head, keep one group', async () => {
+  const giorni = (n: number) => ora - n * 86400000;
+  s = await apri({
+    beers: [
+      birra({ id: 'capo', nome: 'Tipo Pils', creata: giorni(30), modificata: giorni(30) }),
+      birra({ id: 'prima', nome: 'Tipo Pils', gruppo: 'capo', creata: giorni(40) }),
+    ],
+  });
+  const { page } = s;
+  // A backup from before "prima" was relinked: its re-drink still names it.
+  const file = JSON.stringify({
+    app: 'luppolario',
+    versione: 2,
+    esportato: new Date().toISOString(),
+    birre: [{ id: 'vecchia', nome: 'Tipo Pils', gruppo: 'prima', creata: giorni(20) }],
+  });
+  await page.getByRole('button', { name: 'Profilo', exact: true }).click();
+  await page.locator('header [data-a="settings"]').click();
+  const [scelta] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('dialog').locator('[data-a="import"]').click(),
+  ]);
+  await scelta.setFiles([
+    { name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(file) },
+  ]);
+  expect(await messaggio(page)).toBe('Importate 1 nuova');
+  const gruppi = async () =>
+    Object.fromEntries((await leggiStore(page)).beers.map((b) => [b.id, b.gruppo ?? null]));
+  expect(await gruppi()).toEqual({ capo: null, prima: 'capo', vecchia: 'capo' });
+
+  await page.locator('.rows [data-a="open"][data-id="capo"]').first().click();
+  await page.getByRole('button', { name: 'Elimina questa birra' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Elimina' }).click();
+  await expect.poll(() => page.locator('#toast.on').textContent()).toBe('Birra eliminata');
+  // The first tasting heads the group now.
+  expect(await gruppi()).toEqual({ prima: null, vecchia: 'prima' });
+  await page.locator('.rows [data-a="open"][data-id="vecchia"]').first().click();
+  expect(await page.locator('.det-sec', { hasText: 'Le tue bevute' }).locator('.sib').count()).toBe(
+    2,
+  );
+});

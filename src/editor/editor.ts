@@ -1,6 +1,7 @@
 // The beer editor: the draft's life from opening to saving or leaving.
 import '../styles/editor.css';
 import { type Birra, isWish, nuovaBirra, pulisciBirra } from '../model/birra';
+import { ricollegaSalvata } from '../model/ribevute';
 import { esc } from '../model/testo';
 import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
 import { store } from '../shell/archivio';
@@ -78,6 +79,8 @@ async function salva(el: HTMLElement): Promise<void> {
   const nuovaBevuta = !appState.beers.some((b) => b.id === d.id && b.stato === 'bevuta');
   pulisciBirra(d);
   const prima = { modificata: d.modificata, voto: d.voto };
+  // A head joining another group brings its own re-drinks along, in the same write.
+  const altre = ricollegaSalvata(appState.beers, d);
   d.modificata = Date.now();
   d.voto = pruneVoto(d.voto);
   appState.saving = true;
@@ -88,7 +91,7 @@ async function salva(el: HTMLElement): Promise<void> {
   if (stessaFoto) delete d.foto;
   let persistente: boolean;
   try {
-    persistente = await store.put(d);
+    persistente = await store.put(d, { insieme: altre });
   } catch {
     Object.assign(d, prima);
     if (stessaFoto) d.foto = foto;
@@ -99,6 +102,7 @@ async function salva(el: HTMLElement): Promise<void> {
   }
   appState.saving = false;
   sostituisci(d);
+  for (const x of altre) sostituisci(x);
   appState.current = null;
   appState.draft = null;
   appState.draftOrig = null;

@@ -5,6 +5,7 @@ import { prenotaMini } from '../pictures/mini';
 import { store } from '../shell/archivio';
 import type { TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
+import { ricollegaDiario } from '../shell/gruppi';
 import { go } from '../shell/render';
 import { appState, sostituisci, versioneBeers } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -260,6 +261,8 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
       return;
     }
     const c = await unisci(letture, diarioApp(), old, adesso);
+    // An imported record may name a head that is linked elsewhere, or one that is gone.
+    if (!(await ricollegaDiario())) c.interrotta = true;
     const { msg, ms } = riepilogo(c);
     appState.sheet = null;
     go('feed');

@@ -1,4 +1,4 @@
-// Re-drinks: finding an earlier tasting of the same beer while its name is typed.
+// Re-drinks: finding an earlier tasting of the same beer, and keeping every group named by its head.
 import { type Birra, bevute, gruppoDi } from './birra';
 import { normNome } from './testo';
 
@@ -12,7 +12,8 @@ export function trovaGemella(draft: Birra, beers: readonly Birra[]): Birra | und
     if (b.id === draft.id || normNome(b.nome) !== nome) continue;
     const altro = normNome(b.birrificio);
     if (birr && altro && birr !== altro) continue;
-    if (draft.gruppo && gruppoDi(b) === draft.gruppo) continue;
+    // A group's own tastings are never offered: not even to its head, which names the group.
+    if (gruppoDi(b) === gruppoDi(draft)) continue;
     if (!best || (b.creata || 0) > (best.creata || 0)) best = b;
   }
   return best;
@@ -36,7 +37,9 @@ export function collegataA(draft: Birra, beers: readonly Birra[]): Birra | undef
 export const CAMPI_GEMELLA = ['birrificio', 'stile', 'stileCodice', 'nazione', 'alcol'] as const;
 
 export function copiaDaGemella(draft: Birra, gemella: Birra): void {
-  draft.gruppo = gruppoDi(gemella);
+  const g = gruppoDi(gemella);
+  if (g === draft.id) delete draft.gruppo;
+  else draft.gruppo = g;
   for (const k of CAMPI_GEMELLA) {
     const mio = draft[k];
     const suo = gemella[k];
@@ -44,3 +47,81 @@ export function copiaDaGemella(draft: Birra, gemella: Birra): void {
       draft[k] = suo;
   }
 }
+
+/**
+ * Copies of the records whose `gruppo` must change so that every `gruppo` names a record of the
+ * diary that has none itself (the group's head). A record linked to a record that is linked in
+ * turn follows it to that one's head; a group whose head is gone, or whose links go round in a
+ * circle, is headed by its first tasting (oldest `creata`, then list order).
+ */
+export function riparaGruppi(beers: readonly Birra[]): Birra[] {
+  const perId = new Map(beers.map((b) => [b.id, b]));
+  // Where following the links from each record ends: a head, a missing id or a circle.
+  const fine = new Map<string, string>();
+  for (const b of beers) {
+    const cammino: string[] = [];
+    let cur = b.id;
+    let chiave: string;
+    for (;;) {
+      const nota = fine.get(cur);
+      if (nota !== undefined) {
+        chiave = nota;
+        break;
+      }
+      if (cammino.includes(cur)) {
+        chiave = cur;
+        break;
+      }
+      cammino.push(cur);
+      const g = perId.get(cur)?.gruppo;
+      if (!g || g === cur) {
+        chiave = cur;
+        break;
+      }
+      cur = g;
+    }
+    for (const id of cammino) fine.set(id, chiave);
+  }
+  const gruppi = new Map<string, Birra[]>();
+  for (const b of beers) {
+    const k = fine.get(b.id) ?? b.id;
+    const membri = gruppi.get(k);
+    if (membri) membri.push(b);
+    else gruppi.set(k, [b]);
+  }
+  const cambiate: Birra[] = [];
+  for (const [k, membri] of gruppi) {
+    const testa = perId.get(k);
+    const capo =
+      testa && (!testa.gruppo || testa.gruppo === testa.id)
+        ? testa
+        : membri.reduce((a, b) => ((b.creata || 0) < (a.creata || 0) ? b : a));
+    for (const b of membri) {
+      const voluto = b === capo ? undefined : capo.id;
+      if ((b.gruppo || undefined) === voluto) continue;
+      const copia = { ...b };
+      if (voluto) copia.gruppo = voluto;
+      else delete copia.gruppo;
+      cambiate.push(copia);
+    }
+  }
+  return cambiate;
+}
+
+/**
+ * Saving b: mends b's own link in place and gives the other records that must follow it (the
+ * tastings of a head that joins another group move there with it).
+ */
+export function ricollegaSalvata(beers: readonly Birra[], b: Birra): Birra[] {
+  const dopo = beers.filter((x) => x.id !== b.id);
+  dopo.push(b);
+  const cambiate = riparaGruppi(dopo);
+  const propria = cambiate.find((x) => x.id === b.id);
+  if (propria?.gruppo) b.gruppo = propria.gruppo;
+  else if (propria) delete b.gruppo;
+  return cambiate.filter((x) => x.id !== b.id);
+}
+
+/** Deleting the record id: the records that must change (a new head for its group). */
+export const ricollegaSenza = (beers: readonly Birra[], id: string): Birra[] =>
+  riparaGruppi(beers.filter((x) => x.id !== id));

@@ -4,6 +4,7 @@ import { apriBozza, openEditor } from '../editor/editor';
 import { type Birra, bevuteDi, colorOf, isWish } from '../model/birra';
 import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date';
 import { comeTesto, SEZIONI } from '../model/degustazione';
+import { ricollegaSenza } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { esc, flagOf, hashtag } from '../model/testo';
 import {
@@ -22,7 +23,7 @@ import type { TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { caricatoreAzione } from '../shell/pigri';
 import { go, render } from '../shell/render';
-import { type AppState, appState, rimuovi, type Vista } from '../shell/state';
+import { type AppState, appState, rimuovi, sostituisci, type Vista } from '../shell/state';
 import { nascondiToast, toast } from '../shell/toast';
 import { conFoto } from '../storage/store';
 
@@ -237,8 +238,10 @@ export const AZIONI_DETAIL = {
     const b = appState.current;
     if (!b) return;
     const wish = isWish(b);
+    // Deleting a group's head gives the group a new one, in the same write.
+    const altre = ricollegaSenza(appState.beers, b.id);
     try {
-      await store.del(b.id);
+      await store.del(b.id, altre);
     } catch {
       appState.sheet = null;
       render(true);
@@ -246,6 +249,7 @@ export const AZIONI_DETAIL = {
       return;
     }
     rimuovi(b.id);
+    for (const x of altre) sostituisci(x);
     appState.current = null;
     appState.sheet = null;
     if (wish) {

@@ -19,6 +19,6 @@ export const store: Store = {
   putGrezzo: (b) => s().putGrezzo(b),
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),
-  del: (id) => s().del(id),
+  del: (id, insieme) => s().del(id, insieme),
   clear: () => s().clear(),
 };

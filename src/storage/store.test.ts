@@ -76,6 +76,38 @@ test('del and clear remove records and photos, also on an empty store', async ()
   expect(await store.all()).toEqual([]);
 });
 
+describe('writes that go together', () => {
+  // A record that cannot be cloned makes its transaction fail.
+  const rotta = () => ({ ...birra({ id: 'rotta' }), f: () => 1 }) as unknown as Birra;
+  const ids = async () => (await store.all()).map((r) => [r.id, r.gruppo ?? null]);
+
+  test('put, del and putGrezzo write the other records in the same transaction', async () => {
+    await store.put(birra({ id: 'a' }), { insieme: [birra({ id: 'b', gruppo: 'a' })] });
+    expect(await ids()).toEqual([
+      ['a', null],
+      ['b', 'a'],
+    ]);
+    await store.del('a', [birra({ id: 'b' })]);
+    expect(await ids()).toEqual([['b', null]]);
+    await store.putGrezzo([birra({ id: 'c' }), birra({ id: 'b', gruppo: 'c' })]);
+    expect(await ids()).toEqual([
+      ['b', 'c'],
+      ['c', null],
+    ]);
+  });
+
+  test('one that fails leaves every record as it was', async () => {
+    await store.putGrezzo([birra({ id: 'a' }), birra({ id: 'b', gruppo: 'a' })]);
+    const prima = await ids();
+    await expect(
+      store.put(birra({ id: 'a', gruppo: 'x' }), { insieme: [rotta()] }),
+    ).rejects.toBeTruthy();
+    await expect(store.del('a', [birra({ id: 'b' }), rotta()])).rejects.toBeTruthy();
+    await expect(store.putGrezzo([birra({ id: 'b' }), rotta()])).rejects.toBeTruthy();
+    expect(await ids()).toEqual(prima);
+  });
+});
+
 describe('memory fallback', () => {
   const senzaDb = () =>
     creaStore({

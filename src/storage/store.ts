@@ -9,15 +9,17 @@ export type Store = {
   /**
    * Writes b and turns it into the stored shape, only after success. With seAncora, the write
    * happens only if it still answers yes once the thumbnail is made (the record may be gone).
+   * The records of insieme are written as they are in the same transaction: all or none.
    */
-  put(b: Birra, o?: { seAncora?: () => boolean }): Promise<boolean>;
-  /** Writes a record exactly as given, inline photo included: no thumbnail work. */
-  putGrezzo(b: Birra): Promise<boolean>;
+  put(b: Birra, o?: { seAncora?: () => boolean; insieme?: readonly Birra[] }): Promise<boolean>;
+  /** Writes records exactly as given, inline photo included, in one transaction: no thumbnail work. */
+  putGrezzo(b: Birra | readonly Birra[]): Promise<boolean>;
   /** The big photo of id, or null; a failed read also gives null. */
   foto(id: string): Promise<string | null>;
   /** The big photo of id, or null; a failed read rejects. */
   leggiFoto(id: string): Promise<string | null>;
-  del(id: string): Promise<void>;
+  /** Deletes a record and its photo, writing the records of insieme as they are: all or none. */
+  del(id: string, insieme?: readonly Birra[]): Promise<void>;
   clear(): Promise<void>;
 };
 
@@ -41,6 +43,9 @@ const FOTO = 'foto';
 function errore(e: unknown, testo: string): Error {
   return e instanceof Error || e instanceof DOMException ? (e as Error) : new Error(testo);
 }
+
+// Taken before the write: the caller may change its objects while the transaction runs.
+const copie = (righe: readonly Birra[]): Birra[] => righe.map((r) => ({ ...r }));
 
 export function creaStore(opz: OpzioniStore): Store {
   const nome = opz.nome ?? 'luppolario';
@@ -196,6 +201,7 @@ export function creaStore(opz: OpzioniStore): Store {
       }
       delete copia.foto;
       const id = copia.id;
+      const insieme = copie(o?.insieme ?? []);
       if (o?.seAncora && !o.seAncora()) throw new Error('superata');
       const scritto = await frame(
         [BEERS, FOTO],
@@ -204,12 +210,14 @@ export function creaStore(opz: OpzioniStore): Store {
           if (scrivi !== null) t.objectStore(FOTO).put({ id, data: scrivi });
           else if (togli) t.objectStore(FOTO).delete(id);
           t.objectStore(BEERS).put(copia);
+          for (const r of insieme) t.objectStore(BEERS).put(r);
           return () => true;
         },
         () => {
           if (scrivi !== null) memFoto.set(id, scrivi);
           else if (togli) memFoto.delete(id);
           memBeers.set(id, structuredClone(copia));
+          for (const r of insieme) memBeers.set(r.id, structuredClone(r));
           return false;
         },
       );
@@ -220,16 +228,16 @@ export function creaStore(opz: OpzioniStore): Store {
     },
 
     putGrezzo(b) {
-      const copia = { ...b };
+      const righe = copie(Array.isArray(b) ? b : [b as Birra]);
       return frame(
         [BEERS],
         'readwrite',
         (t) => {
-          t.objectStore(BEERS).put(copia);
+          for (const r of righe) t.objectStore(BEERS).put(r);
           return () => true;
         },
         () => {
-          memBeers.set(copia.id, structuredClone(copia));
+          for (const r of righe) memBeers.set(r.id, structuredClone(r));
           return false;
         },
       );
@@ -241,18 +249,21 @@ export function creaStore(opz: OpzioniStore): Store {
 
     leggiFoto,
 
-    del(id) {
+    del(id, insieme = []) {
+      const righe = copie(insieme);
       return frame(
         [BEERS, FOTO],
         'readwrite',
         (t) => {
           t.objectStore(BEERS).delete(id);
           t.objectStore(FOTO).delete(id);
+          for (const r of righe) t.objectStore(BEERS).put(r);
           return () => undefined;
         },
         () => {
           memBeers.delete(id);
           memFoto.delete(id);
+          for (const r of righe) memBeers.set(r.id, structuredClone(r));
         },
       );
     },

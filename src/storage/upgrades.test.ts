@@ -139,6 +139,31 @@ describe('dates out of range', () => {
   });
 });
 
+test('links left behind by a relinked head are mended at start, all in one write', async () => {
+  const attuale = (x: Record<string, unknown>) => vecchio({ v3: true, v4: true, v5: true, ...x });
+  for (const b of [
+    attuale({ id: 'a', gruppo: 'c' }),
+    attuale({ id: 'b', gruppo: 'a' }),
+    attuale({ id: 'c' }),
+    attuale({ id: 'd', gruppo: 'via' }),
+    attuale({ id: 'e', gruppo: 'via', creata: 2000 }),
+  ])
+    await store.putGrezzo(b);
+  const lista = await store.all();
+  const scritture: string[][] = [];
+  const contato: Pick<Store, 'put' | 'putGrezzo'> = {
+    put: (b) => Promise.reject(new Error(`scritto da solo: ${b.id}`)),
+    putGrezzo: (b) => {
+      scritture.push((Array.isArray(b) ? b : [b]).map((x: Birra) => x.id));
+      return store.putGrezzo(b);
+    },
+  };
+  expect(await aggiorna(lista, contato)).toBe(3);
+  expect(scritture).toEqual([['b', 'd', 'e']]);
+  const gruppi = Object.fromEntries((await store.all()).map((b) => [b.id, b.gruppo ?? null]));
+  expect(gruppi).toEqual({ a: 'c', b: 'c', c: null, d: null, e: 'd' });
+});
+
 describe('photo move', () => {
   test('moves inline photos into the photo store with a thumbnail, null marks no photo', async () => {
     const lista = await avviaSu([

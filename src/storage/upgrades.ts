@@ -1,6 +1,7 @@
 // Records written by earlier versions brought to the current shape at start; old inline photos moved.
 import { type Birra, colorOf, isWish, pulisciBirra } from '../model/birra';
 import { dataAmmessa } from '../model/date';
+import { riparaGruppi } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { pruneVoto } from '../model/voto';
 import { putQuiet, type Store } from './store';
@@ -85,9 +86,24 @@ const PASSI: Passo[] = [
   },
 ];
 
+/** Re-drink links mended in place (older versions relinked a head without its tastings). */
+function ricollega(beers: Birra[]): Birra[] {
+  const perId = new Map(beers.map((b) => [b.id, b]));
+  const mosse: Birra[] = [];
+  for (const c of riparaGruppi(beers)) {
+    const b = perId.get(c.id);
+    if (!b) continue;
+    if (c.gruppo) b.gruppo = c.gruppo;
+    else delete b.gruppo;
+    mosse.push(b);
+  }
+  return mosse;
+}
+
 /**
  * Runs every pass over the list in order, then writes each changed record once. A record
- * that still keeps its photo inside is written as it is: the photo work is the move's.
+ * that still keeps its photo inside is written as it is: the photo work is the move's. Mended
+ * links are written together: half of a group moved would split it.
  */
 export async function aggiorna(
   beers: Birra[],
@@ -101,12 +117,15 @@ export async function aggiorna(
       const r = passo(b, adesso);
       if (r === true || (r !== false && (await r))) cambiati.add(b);
     }
+  const mosse = ricollega(beers);
+  if (mosse.length) await store.putGrezzo(mosse).catch(() => false);
+  const scritti = new Set(mosse);
   for (const b of beers) {
-    if (!cambiati.has(b)) continue;
+    if (!cambiati.has(b) || scritti.has(b)) continue;
     if ('foto' in b) await store.putGrezzo(b).catch(() => false);
     else await putQuiet(store, b);
   }
-  return cambiati.size;
+  return new Set([...cambiati, ...scritti]).size;
 }
 
 /**
