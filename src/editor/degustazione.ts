@@ -14,7 +14,7 @@ import {
   SEZIONI,
   setPath,
 } from '../model/degustazione';
-import { esc } from '../model/testo';
+import { esc, isola } from '../model/testo';
 import type { TabellaAzioni } from '../shell/azioni';
 import { icoGuida } from '../shell/icone';
 import type { AppState } from '../shell/state';
@@ -62,7 +62,7 @@ export function chipGroup(
       return `<button type="button" class="chip" data-a="chip" data-path="${esc(path)}" data-multi="${multi ? 1 : 0}" data-val="${esc(o)}" aria-pressed="${isScelta(valore, o, multi)}">${dot}${esc(o)}</button>`;
     })
     .join('');
-  const altro = fuoriSchema(valore, opzioni, multi).join(', ');
+  const altro = fuoriSchema(valore, opzioni, multi).map(isola).join(', ');
   return `<div class="cg" data-group="${esc(path)}">${testa}<div class="chips" role="group" aria-labelledby="${id}">${chips}</div><p class="hint cg-altro">${esc(altro)}</p></div>`;
 }
 
@@ -111,7 +111,8 @@ function aggiornaGruppo(el: HTMLElement, valore: Risposta, multi: boolean): void
     c.setAttribute('aria-pressed', String(isScelta(valore, c.dataset.val ?? '', multi)));
   const altro = g.querySelector('.cg-altro');
   const campo = campoDi(el.dataset.path ?? '');
-  if (altro && campo) altro.textContent = fuoriSchema(valore, campo.opzioni, multi).join(', ');
+  if (altro && campo)
+    altro.textContent = fuoriSchema(valore, campo.opzioni, multi).map(isola).join(', ');
 }
 
 export const AZIONI_DEGUSTAZIONE = {

@@ -2,7 +2,7 @@
 import '../styles/editor.css';
 import { type Birra, isWish, nuovaBirra, pulisciBirra } from '../model/birra';
 import { ricollegaSalvata } from '../model/ribevute';
-import { esc } from '../model/testo';
+import { esc, isVuoto } from '../model/testo';
 import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
 import { store } from '../shell/archivio';
 import type { TabellaAzioni } from '../shell/azioni';
@@ -67,7 +67,7 @@ function contaPerBackup(): void {
 async function salva(el: HTMLElement): Promise<void> {
   const d = appState.draft;
   if (!d) return;
-  if (!d.nome?.trim()) {
+  if (isVuoto(d.nome ?? '')) {
     appState.tab = 'scheda';
     render(false);
     toast('Dai un nome alla birra per salvarla');

@@ -5,7 +5,7 @@ import { COLORI, type Colore, leggi } from '../model/degustazione';
 import { collegataA, copiaDaGemella, trovaGemella } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { TAG_COMUNI, TAG_DIFETTI, TAG_POSITIVI, TAGS } from '../model/tags';
-import { esc, flagOf } from '../model/testo';
+import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votato } from '../model/voto';
 import type { TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
@@ -92,7 +92,7 @@ export function dupBox(d: Birra, s: AppState = appState): string {
   if (d.gruppo) {
     const altra = collegataA(d, s.beers);
     return altra
-      ? `<p class="dup-ok muted">Collegata come ribevuta di «${esc(altra.nome)}» del ${esc(dataCorta(altra.creata))} ✓ <button type="button" class="link" data-a="dup-unlink">Scollega</button></p>`
+      ? `<p class="dup-ok muted">Collegata come ribevuta di «${bdi(altra.nome)}» del ${esc(dataCorta(altra.creata))} ✓ <button type="button" class="link" data-a="dup-unlink">Scollega</button></p>`
       : '';
   }
   const g = trovaGemella(d, s.beers);

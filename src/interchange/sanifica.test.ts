@@ -106,6 +106,8 @@ describe('sanBirra', () => {
 
   const RIFIUTATI: [string, unknown][] = [
     ['blank name', { nome: '   ' }],
+    ['a name of zero-width characters', { nome: '\u200b\u200c\u200d\u2060\ufeff' }],
+    ['a name of direction marks', { nome: '\u202e\u200f' }],
     ['no name', { birrificio: 'x' }],
     ['a list', [{ nome: 'x' }]],
     ['a text', 'Pils'],
@@ -333,6 +335,10 @@ describe('sanInc', () => {
   });
 
   const CASI: [Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      { n: '\u200b\u200b', by: '\u2060\u200d' },
+      { n: '', by: '' },
+    ],
     [{ v: '' }, { v: null }],
     [{ v: '71.5' }, { v: 72 }],
     [{ k: 'Verde' }, { k: '' }],

@@ -2,6 +2,7 @@
 import { type Birra, uid } from '../model/birra';
 import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
+import { isVuoto } from '../model/testo';
 import { likeNorm, pruneVoto, type Voto } from '../model/voto';
 
 export { haColore };
@@ -166,7 +167,7 @@ export function sanBirra(raw: unknown, adesso = Date.now()): Birra | null {
 function sanOggetto(raw: unknown, adesso: number): Birra | null {
   if (!isOggetto(raw)) return null;
   const nome = str(prop(raw, 'nome'), 120).trim();
-  if (!nome) return null;
+  if (isVuoto(nome)) return null;
   const creata = data(prop(raw, 'creata'), adesso) || adesso;
   const b: Birra = {
     id: idOk(prop(raw, 'id')) || uid(adesso),
@@ -217,6 +218,9 @@ export type Consiglio = {
   f: string;
 };
 
+// A friend's name or a beer's that shows nothing is left empty: the screen has words for that.
+const visibile = (t: string): string => (isVuoto(t) ? '' : t);
+
 export function sanInc(raw: unknown): Consiglio {
   if (!isOggetto(raw)) throw new Error('link non valido');
   const p = (k: string) => prop(raw, k);
@@ -224,7 +228,7 @@ export function sanInc(raw: unknown): Consiglio {
   const k = p('k');
   const v = p('v');
   return {
-    n: str(p('n'), 120),
+    n: visibile(str(p('n'), 120)),
     b: str(p('b'), 120),
     s: str(p('s'), 120),
     c: COD_RE.test(c) ? c : '',
@@ -235,7 +239,7 @@ export function sanInc(raw: unknown): Consiglio {
     l: str(p('l'), 40),
     t: listaStr(p('t'), 10, 60),
     o: str(p('o'), 1000),
-    by: str(p('by'), 30),
+    by: visibile(str(p('by'), 30)),
     tp: str(p('tp'), 40),
     f: fotoOk(p('f')) ?? '',
   };

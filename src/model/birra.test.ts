@@ -27,6 +27,9 @@ describe('pulisci', () => {
     ['a\u00a0\tb\n\u2003c', 'A b c'],
     ['IPA', 'IPA'],
     ['ßier', 'SSier'],
+    // Nothing that shows is no name, not a blank row.
+    ['\u200b\u200d \u2060\ufeff', ''],
+    ['\u202e\u2066', ''],
   ];
   for (const [dato, atteso] of CASI)
     test(`${JSON.stringify(dato)} → ${JSON.stringify(atteso)}`, () =>

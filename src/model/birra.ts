@@ -1,5 +1,6 @@
 // The beer record: its shape, a new record, ids, derived lists and text cleanup.
 import type { Degustazione } from './degustazione';
+import { isVuoto } from './testo';
 import type { Voto } from './voto';
 
 export type Stato = 'bevuta' | 'da-provare';
@@ -99,6 +100,7 @@ export const CAMPI_TESTO = ['nome', 'birrificio', 'stile', 'nazione'] as const;
 
 export function pulisci(v: unknown): string {
   const t = (v == null ? '' : String(v)).replace(/\s+/gu, ' ').trim();
+  if (isVuoto(t)) return '';
   const primo = t.codePointAt(0);
   if (primo === undefined) return t;
   const c = String.fromCodePoint(primo);

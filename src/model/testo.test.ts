@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CODICI_NAZIONE, NAZIONI } from './nazioni';
 import { TAG_COMUNI, TAG_DIFETTI, TAG_POSITIVI, TAGS } from './tags';
-import { esc, flag, flagOf, hashtag, normNome, senzaAccenti } from './testo';
+import { bdi, esc, flag, flagOf, hashtag, isola, isVuoto, normNome, senzaAccenti } from './testo';
 
 describe('esc', () => {
   const CASI: [unknown, string][] = [
@@ -158,6 +158,31 @@ describe('tag groups', () => {
     expect(indici).toEqual([...indici].sort((a, b) => a - b));
     expect(resto.slice(0, 3)).toEqual(['Acido', 'Affumicato', 'Albicocca']);
   });
+});
+
+test('a user text isolated is still escaped; an empty one adds no marks', () => {
+  expect(bdi('<img src=x>')).toBe('<bdi>&lt;img src=x&gt;</bdi>');
+  expect(isola('\u202eabc')).toBe('\u2068\u202eabc\u2069');
+  expect(isola('')).toBe('');
+});
+
+describe('isVuoto', () => {
+  const CASI: [string, boolean][] = [
+    ['', true],
+    [' \t\n\u00a0\u3000', true],
+    ['\u200b\u200c\u200d\u2060\ufeff', true],
+    ['\u202e\u202d\u2066\u2069\u200e\u200f\u061c', true],
+    ['\u00ad\u034f\ufe0f\u3164\u115f\u2800', true],
+    ['\u{e0041}\u{e0042}', true],
+    ['x', false],
+    ['\u200b.\u200b', false],
+    ['\u202egpj.exe', false],
+    ['👨\u200d👩\u200d👧', false],
+    ['❤\ufe0f', false],
+    ['ת', false],
+  ];
+  for (const [dato, atteso] of CASI)
+    test(`${JSON.stringify(dato)} → ${atteso}`, () => expect(isVuoto(dato)).toBe(atteso));
 });
 
 describe('senzaAccenti', () => {

@@ -14,6 +14,15 @@ export function esc(v: unknown): string {
   return (v == null ? '' : String(v)).replace(/[&<>"']/g, (c) => RIFERIMENTI[c] ?? c);
 }
 
+/**
+ * A user's text escaped and isolated, for a line it shares with other words: a direction
+ * override or a right-to-left name inside it cannot reorder what follows.
+ */
+export const bdi = (v: unknown): string => `<bdi>${esc(v)}</bdi>`;
+
+/** The same for plain text (a canvas line, a text node): first-strong isolate marks around it. */
+export const isola = (t: string): string => (t ? `\u2068${t}\u2069` : '');
+
 // From "A" (U+0041) to the regional indicator A (U+1F1E6): 127397, that is 0x1F1A5.
 const SCARTO_BANDIERA = 0x1f1e6 - 0x41;
 
@@ -41,6 +50,13 @@ export function hashtag(tag: string): string {
     .replace(/[^a-z0-9!]/g, '');
   return `#${base}`;
 }
+
+// Spaces and what draws nothing: zero-width spaces and joiners, direction marks, variation
+// selectors, Hangul fillers (all default-ignorable) and the blank Braille pattern.
+const INVISIBILI = /[\s\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** Whether a text would show nothing at all: a name made of it is no name. */
+export const isVuoto = (t: string): boolean => t.replace(INVISIBILI, '') === '';
 
 /** Lower case without accents, for prefix and substring matching. */
 export function senzaAccenti(text: unknown): string {

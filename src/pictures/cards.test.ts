@@ -1,9 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
-import { alcolCard, carteDi, rigaTag, righeId, valoreParametro, vetroSvg } from './cards';
+import {
+  alcolCard,
+  carteDi,
+  rigaTag,
+  righeId,
+  sottotitolo,
+  valoreParametro,
+  vetroSvg,
+} from './cards';
 
 const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(0), nome: 'Pils', ...x });
 const VOTATA = { modo: 'semplice', semplice: 73 };
+// A user's text between first-strong isolate marks.
+const I = (t: string) => `\u2068${t}\u2069`;
 const NOVE = [
   'Fruttata',
   'Luppolata',
@@ -31,14 +41,24 @@ describe('card texts', () => {
       expect(alcolCard(dato)).toBe(atteso));
 
   test('nine tags: the heading counts seven', () => {
-    expect(rigaTag(birra({ nome: 'Tipo Pils', tags: NOVE }))).toBe('7 parole per Tipo Pils');
+    expect(rigaTag(birra({ nome: 'Tipo Pils', tags: NOVE }))).toBe(
+      `7 parole per ${I('Tipo Pils')}`,
+    );
   });
 
   test('the heading is cut to 48 characters, never inside an emoji', () => {
     const nome = `${'🍺'.repeat(30)}${'x'.repeat(30)}`;
     const riga = rigaTag(birra({ nome, tags: ['Pane'] }));
-    expect(Array.from(riga)).toHaveLength(48);
-    expect(riga).toBe(`1 parole per ${'🍺'.repeat(30)}xxxxx`);
+    expect(riga).toBe(`1 parole per ${I(`${'🍺'.repeat(30)}xxxxx`)}`);
+    expect(Array.from(riga.replace(/[\u2068\u2069]/g, ''))).toHaveLength(48);
+  });
+
+  test('a direction override in a brewery or a style cannot reach the words after it', () => {
+    const b = birra({ birrificio: '\u202eOtiforp', stile: '\u202eSlip', stileCodice: '3B' });
+    expect(sottotitolo(b)).toBe(`${I('\u202eOtiforp')} · ${I('\u202eSlip')}`);
+    expect(righeId(b).find((r) => r.label === 'Stile')?.valore).toBe(
+      `${I('\u202eSlip')}  (BJCP 3B)`,
+    );
   });
 
   test('an identity card with only a name has the single row "Nome"', () => {
@@ -58,7 +78,7 @@ describe('card texts', () => {
     expect(righeId(b).map((r) => [r.label, r.valore])).toEqual([
       ['Birrificio', 'Baladin'],
       ['Nome', 'Pils'],
-      ['Stile', 'American IPA  (BJCP 21A)'],
+      ['Stile', `${I('American IPA')}  (BJCP 21A)`],
       ['Nazione', 'Italia'],
       ['Grado alcolico', '6,5 %'],
     ]);

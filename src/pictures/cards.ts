@@ -1,5 +1,6 @@
 // The share cards: two to four 1080 × 1350 pictures of a beer, drawn on canvases, encoded as JPEG.
 import { type Birra, colorOf } from '../model/birra';
+import { isola } from '../model/testo';
 import { calcolaVoto, giudizio, type Parametro, PESI, type Voto, votato } from '../model/voto';
 import { ICONE_CARD, type NomeIconaCard } from '../shell/icone';
 import { LOGO_MARK } from '../shell/logo';
@@ -30,6 +31,8 @@ const RIGA_TAG_MAX = 48;
 const VETRO_CARD = { foam: '#FFFDF6', outline: '#5A5A55' };
 
 // ---- Texts: pure, so they can be checked without a canvas ----
+// A user's text that shares a line with other words is isolated: canvas, too, lets a direction
+// override run to the end of the line.
 
 /** A record's text on one line; anything that is not text gives ''. */
 const riga = (v: unknown): string => (typeof v === 'string' ? v.replace(/\s+/g, ' ').trim() : '');
@@ -51,10 +54,12 @@ export const tagDi = (b: Birra): string[] =>
 /** The line under the tag card's title, cut by characters (never inside a surrogate pair). */
 export function rigaTag(b: Birra): string {
   const k = Math.min(TAG_MAX, tagDi(b).length);
-  return Array.from(`${k} parole per ${riga(b.nome)}`)
-    .slice(0, RIGA_TAG_MAX)
+  const testa = `${k} parole per `;
+  const nome = Array.from(riga(b.nome))
+    .slice(0, RIGA_TAG_MAX - testa.length)
     .join('')
     .trimEnd();
+  return (testa + isola(nome)).trimEnd();
 }
 
 /** Which cards a beer gets, in their order. */
@@ -75,7 +80,7 @@ const RIGHE_ID: readonly [NomeIconaCard, string, (b: Birra) => string][] = [
     'Stile',
     (b) => {
       const codice = riga(b.stileCodice);
-      return riga(b.stile) + (codice ? `  (BJCP ${codice})` : '');
+      return isola(riga(b.stile)) + (codice ? `  (BJCP ${codice})` : '');
     },
   ],
   ['flag', 'Nazione', (b) => riga(b.nazione)],
@@ -91,7 +96,7 @@ export function righeId(b: Birra): RigaId[] {
 
 /** Brewery and style under the cover's name. */
 export const sottotitolo = (b: Birra): string =>
-  [riga(b.birrificio), riga(b.stile)].filter(Boolean).join(' · ');
+  [riga(b.birrificio), riga(b.stile)].filter(Boolean).map(isola).join(' · ');
 
 const ICONA_PARAMETRO = {
   aspetto: 'eye',

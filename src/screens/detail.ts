@@ -6,7 +6,7 @@ import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date'
 import { comeTesto, SEZIONI } from '../model/degustazione';
 import { ricollegaSenza } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
-import { esc, flagOf, hashtag } from '../model/testo';
+import { bdi, esc, flagOf, hashtag } from '../model/testo';
 import {
   calcolaVoto,
   giudizio,
@@ -36,17 +36,17 @@ function fatti(b: Birra, conLink: boolean): string {
     righe.push([
       'Birrificio',
       conLink
-        ? `<button type="button" class="link" data-a="brewery" data-val="${esc(b.birrificio)}">${esc(b.birrificio)} ›</button>`
+        ? `<button type="button" class="link" data-a="brewery" data-val="${esc(b.birrificio)}">${bdi(b.birrificio)} ›</button>`
         : esc(b.birrificio),
     ]);
   if (b.stile)
-    righe.push(['Stile', esc(b.stile) + (b.stileCodice ? ` (BJCP ${esc(b.stileCodice)})` : '')]);
+    righe.push(['Stile', bdi(b.stile) + (b.stileCodice ? ` (BJCP ${esc(b.stileCodice)})` : '')]);
   if (b.nazione) {
     const f = flagOf(b.nazione);
     righe.push(['Nazione', `${f ? `${f} ` : ''}${esc(b.nazione)}`]);
   }
   const alc = typeof b.alcol === 'string' ? b.alcol.trim().replace(/%$/, '') : '';
-  if (alc) righe.push(['Grado alcolico', `${esc(alc)}% vol`]);
+  if (alc) righe.push(['Grado alcolico', `${bdi(alc)}% vol`]);
   if (!righe.length) return '';
   return `<dl class="facts">${righe.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join('')}</dl>`;
 }
@@ -78,7 +78,7 @@ function storia(s: AppState, b: Birra): string {
     .map((x) => {
       const nota =
         typeof x.note === 'string' && x.note
-          ? ` · ${esc((x.note.split('\n')[0] ?? '').slice(0, 40))}`
+          ? ` · ${bdi((x.note.split('\n')[0] ?? '').slice(0, 40))}`
           : '';
       const questa = x.id === b.id ? '<span class="accent"> · questa</span>' : '';
       return `<button type="button" class="sib" data-a="open-sib" data-id="${esc(x.id)}">${glass(calcolaVoto(x.voto), colorOf(x), 22)}<span><b>${esc(dataCorta(x.creata))}</b>${questa}${nota}</span><b class="sib-voto">${votoTxt(x)}</b></button>`;
@@ -99,7 +99,8 @@ function degustazione(b: Birra): string {
       const v = comeTesto(grezzo);
       if (v) parti.push(`${c.label.toLowerCase()} ${v.toLowerCase()}`);
     }
-    if (parti.length) righe.push(`<dt>${esc(sez.titolo)}</dt><dd>${esc(parti.join('; '))}</dd>`);
+    if (parti.length)
+      righe.push(`<dt>${esc(sez.titolo)}</dt><dd>${parti.map(bdi).join('; ')}</dd>`);
   }
   return righe.length
     ? `<section class="det-sec"><h2>Degustazione</h2><dl class="facts">${righe.join('')}</dl></section>`
@@ -118,7 +119,7 @@ export function viewWishDetail(s: AppState, b: Birra): string {
       ? `<div class="det-cover">${cover(b, { big: true })}<span class="badge">Da provare</span></div>`
       : `<p class="wish-head">${ico('bookmark')}<span>Da provare · salvata ${esc(quandoBreve(b.creata))}</span></p>`;
   const amico = b.consigliatoDa
-    ? `<p class="muted">Consigliata da ${esc(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}</p>`
+    ? `<p class="muted">Consigliata da ${bdi(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}</p>`
     : '';
   return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico}${fatti(b, false) || '<div class="gap"></div>'}${note('Dove trovarla', b)}
 <div class="stack"><button type="button" class="btn btn-primary btn-block" data-a="drank">L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" data-a="edit">Modifica</button></div>
@@ -129,7 +130,7 @@ export function viewDetail(s: AppState): string {
   const b = s.current;
   if (!b) return '';
   if (isWish(b)) return viewWishDetail(s, b);
-  const sotto = [b.birrificio, b.stile].filter(Boolean).map(esc).join(', ');
+  const sotto = [b.birrificio, b.stile].filter(Boolean).map(bdi).join(', ');
   const modificata = giornoDiverso(b.creata, b.modificata)
     ? ` · modificata ${esc(dataLunga(b.modificata, true))}`
     : '';
@@ -149,7 +150,7 @@ ${boxVoto(b)}${fatti(b, true)}${storia(s, b)}${degustazione(b)}${note('Note', b)
 }
 
 export function sheetDelete(s: AppState): string {
-  return `<h2 id="sheet-t" class="sheet-title">Eliminare «${esc(s.current?.nome ?? '')}»?</h2><p class="muted">Non si può annullare.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="delete-yes">Elimina</button><button type="button" class="btn btn-block" data-a="sheet-close">Annulla</button></div>`;
+  return `<h2 id="sheet-t" class="sheet-title">Eliminare «${bdi(s.current?.nome ?? '')}»?</h2><p class="muted">Non si può annullare.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="delete-yes">Elimina</button><button type="button" class="btn btn-block" data-a="sheet-close">Annulla</button></div>`;
 }
 
 // Each opening is numbered: only the last one to finish loading is shown.

@@ -4,7 +4,7 @@ import { bozzaCambiata, openEditor } from '../editor/editor';
 import { leggiConsiglio } from '../interchange/link';
 import type { Consiglio } from '../interchange/sanifica';
 import { type Birra, nuovaBirra } from '../model/birra';
-import { esc, flagOf, hashtag } from '../model/testo';
+import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
 import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
@@ -24,7 +24,7 @@ const consiglio = (s: AppState): Consiglio | null => (s.incoming as Consiglio | 
 /** The record a recommendation starts: the beer's facts and its colour, nothing of the friend. */
 export function birraDaConsiglio(c: Consiglio, adesso = Date.now()): Birra {
   const b = nuovaBirra(adesso);
-  b.nome = c.n.trim() ? c.n : 'Birra consigliata';
+  b.nome = isVuoto(c.n) ? 'Birra consigliata' : c.n;
   b.birrificio = c.b;
   b.stile = c.s;
   b.stileCodice = c.c;
@@ -51,21 +51,26 @@ export function desiderioDa(c: Consiglio, adesso = Date.now()): Birra {
 
 function chiTe(c: Consiglio): string {
   if (!c.by) return 'Ti hanno consigliato';
-  const tipo = c.tp ? ` (${esc(c.tp.toLocaleLowerCase('it'))})` : '';
-  return `<b>${esc(c.by)}</b>${tipo} ti consiglia`;
+  const tipo = c.tp ? ` (${bdi(c.tp.toLocaleLowerCase('it'))})` : '';
+  return `<b>${bdi(c.by)}</b>${tipo} ti consiglia`;
 }
 
 // The flag stays on the line of the nation's first word.
 function nazione(z: string): string {
   const f = flagOf(z);
-  if (!f) return esc(z);
+  if (!f) return bdi(z);
   const [primo = '', ...resto] = z.split(' ');
   return `<span class="inc-nw">${f} ${esc(primo)}</span>${esc(resto.map((x) => ` ${x}`).join(''))}`;
 }
 
 function riga(c: Consiglio): string {
   const alcol = c.a.trim().replace(/%$/, '');
-  return [esc(c.b), esc(c.s), c.z ? nazione(c.z) : '', alcol ? `${esc(alcol)}%` : '']
+  return [
+    c.b ? bdi(c.b) : '',
+    c.s ? bdi(c.s) : '',
+    c.z ? nazione(c.z) : '',
+    alcol ? `${bdi(alcol)}%` : '',
+  ]
     .filter((x) => x)
     .join(' · ');
 }
@@ -90,7 +95,7 @@ export function viewIncoming(s: AppState): string {
   const tags = c.t.length
     ? `<p class="inc-tags">${c.t.map((t) => `<span>${esc(hashtag(t))}</span>`).join('')}</p>`
     : '';
-  const nota = c.o ? `<blockquote class="inc-nota">“${esc(c.o)}”</blockquote>` : '';
+  const nota = c.o ? `<blockquote class="inc-nota">“${bdi(c.o)}”</blockquote>` : '';
   const spento = s.saving ? ' disabled' : '';
   return `<div class="screen no-nav inc">${testa}
 <p class="inc-chi">${chiTe(c)}</p>${scheda(c)}${tags}${nota}

@@ -2,7 +2,7 @@
 import { type Birra, chiaveRecente, colorOf, isWish } from '../model/birra';
 import { quandoBreve } from '../model/date';
 import { type Ordine, sortedBy as ordina } from '../model/ordine';
-import { esc, flagOf } from '../model/testo';
+import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
 import { cover } from '../pictures/cover';
 import { glass } from '../pictures/gauge';
@@ -41,21 +41,22 @@ export function avatar(b: Birra): string {
   return `<span class="av av-vuoto">${icoTratteggiata('camera')}</span>`;
 }
 
+/** The row's lines under the name, as markup: each of the user's texts isolated from the next. */
 function righeTesto(b: Birra, wish: boolean): string[] {
-  if (wish) {
-    const l = [b.birrificio, b.stile].filter(Boolean).join(' · ');
-    return [l || b.note || ''];
-  }
-  const naz = b.nazione ? `${flagOf(b.nazione) ? `${flagOf(b.nazione)} ` : ''}${b.nazione}` : '';
-  const seconda = [naz, alcolTxt(b.alcol)].filter(Boolean).join(' · ');
-  const prima = b.stile || (seconda ? '' : b.birrificio);
+  const pezzi = (...t: unknown[]) => t.filter(Boolean).map(bdi).join(' · ');
+  if (wish) return [pezzi(b.birrificio, b.stile) || pezzi(b.note)];
+  const flag = b.nazione ? flagOf(b.nazione) : '';
+  const naz = b.nazione ? `${flag ? `${flag} ` : ''}${bdi(b.nazione)}` : '';
+  const alcol = alcolTxt(b.alcol);
+  const seconda = [naz, alcol ? bdi(alcol) : ''].filter(Boolean).join(' · ');
+  const prima = pezzi(b.stile) || (seconda ? '' : pezzi(b.birrificio));
   return [prima, seconda];
 }
 
 function riga(b: Birra, wish: boolean, adesso: number): string {
   const linee = righeTesto(b, wish)
     .filter(Boolean)
-    .map((t) => `<span class="row-l">${esc(t)}</span>`)
+    .map((t) => `<span class="row-l">${t}</span>`)
     .join('');
   const voto = wish
     ? ''

@@ -2,7 +2,7 @@
 import '../styles/profilo.css';
 import { type Birra, bevute, wishes } from '../model/birra';
 import { riepilogo } from '../model/statistiche';
-import { esc } from '../model/testo';
+import { bdi, esc } from '../model/testo';
 import type { TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { profilo, tipoLabel } from '../shell/impostazioni';
@@ -30,10 +30,10 @@ function bio(s: AppState): string {
   const label = tipoLabel(tipo);
   const nome = nick.trim();
   let frase = r.stilePreferito
-    ? `Stile più bevuto: <b>${esc(r.stilePreferito)}</b>.`
+    ? `Stile più bevuto: <b>${bdi(r.stilePreferito)}</b>.`
     : 'Ancora nessuno stile preferito.';
   if (r.migliore)
-    frase += ` La migliore finora: <b>${esc(r.migliore.nome)}</b> (${r.migliore.voto}).`;
+    frase += ` La migliore finora: <b>${bdi(r.migliore.nome)}</b> (${r.migliore.voto}).`;
   const invito = nome
     ? ''
     : '<button type="button" class="pr-invito" data-a="profile-edit"><b>Presentati!</b><span>Come ti chiami e che tipo di bevitore sei? ›</span></button>';

@@ -35,6 +35,7 @@ describe('logo taps', () => {
 const NICK: [string, string][] = [
   ['  Marta  ', 'Marta'],
   ['     ', ''],
+  ['\u200b\u200c\u3164', ''],
   ['a'.repeat(31), 'a'.repeat(30)],
   [`${'b'.repeat(29)}🍺`, 'b'.repeat(29)],
   [`${'c'.repeat(28)}🍺`, `${'c'.repeat(28)}🍺`],

@@ -1,7 +1,7 @@
 // The user's side of the shell: settings, emptying the diary, the profile, install hint, MARK III.
 import '../styles/impostazioni.css';
 import { bevute, wishes } from '../model/birra';
-import { esc } from '../model/testo';
+import { esc, isVuoto } from '../model/testo';
 import { lsGet, lsSet } from '../storage/settings';
 import { store } from './archivio';
 import type { TabellaAzioni } from './azioni';
@@ -54,7 +54,7 @@ export function nickDa(t: string): string {
   const ultimo = n.charCodeAt(n.length - 1);
   // A cut between the two halves of an emoji would leave a broken character.
   if (ultimo >= 0xd800 && ultimo <= 0xdbff) n = n.slice(0, -1);
-  return n.trim();
+  return isVuoto(n) ? '' : n.trim();
 }
 
 export const confermaWipe = (t: string): boolean => t.trim().toLocaleUpperCase('it') === 'CANCELLA';
