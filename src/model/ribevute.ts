@@ -48,6 +48,24 @@ export function copiaDaGemella(draft: Birra, gemella: Birra): void {
   }
 }
 
+/** Whether every link names a record without one: nearly always, so checked cheaply first. */
+function sani(beers: readonly Birra[]): boolean {
+  const capi = new Set<string>();
+  for (const b of beers) {
+    if (!b.gruppo) continue;
+    if (b.gruppo === b.id) return false;
+    capi.add(b.gruppo);
+  }
+  if (!capi.size) return true;
+  const trovati = new Set<string>();
+  for (const b of beers) {
+    if (!capi.has(b.id)) continue;
+    if (b.gruppo) return false;
+    trovati.add(b.id);
+  }
+  return trovati.size === capi.size;
+}
+
 /**
  * Copies of the records whose `gruppo` must change so that every `gruppo` names a record of the
  * diary that has none itself (the group's head). A record linked to a record that is linked in
@@ -55,6 +73,7 @@ export function copiaDaGemella(draft: Birra, gemella: Birra): void {
  * circle, is headed by its first tasting (oldest `creata`, then list order).
  */
 export function riparaGruppi(beers: readonly Birra[]): Birra[] {
+  if (sani(beers)) return [];
   const perId = new Map(beers.map((b) => [b.id, b]));
   // Where following the links from each record ends: a head, a missing id or a circle.
   const fine = new Map<string, string>();
@@ -113,8 +132,8 @@ export function riparaGruppi(beers: readonly Birra[]): Birra[] {
  * tastings of a head that joins another group move there with it).
  */
 export function ricollegaSalvata(beers: readonly Birra[], b: Birra): Birra[] {
-  const dopo = beers.filter((x) => x.id !== b.id);
-  dopo.push(b);
+  const dopo = beers.map((x) => (x.id === b.id ? b : x));
+  if (!beers.some((x) => x.id === b.id)) dopo.push(b);
   const cambiate = riparaGruppi(dopo);
   const propria = cambiate.find((x) => x.id === b.id);
   if (propria?.gruppo) b.gruppo = propria.gruppo;
