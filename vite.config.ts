@@ -1,5 +1,59 @@
-import { defineConfig } from 'vite';
+import { relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Writes into the page, for each lazily loaded module (by its path under src/, without the
+ * extension), the scripts and stylesheets its code needs beyond those the page starts with:
+ * the page can fetch them before asking for the module (src/shell/pigri.ts).
+ */
+function filePigri(): Plugin {
+  const src = resolve('src');
+  return {
+    name: 'luppolario:file-pigri',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunk = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c]] : [])),
+        );
+        const grafo = (nome: string, visti = new Set<string>()): Set<string> => {
+          const c = chunk.get(nome);
+          if (!c || visti.has(nome)) return visti;
+          visti.add(nome);
+          for (const css of c.viteMetadata?.importedCss ?? []) visti.add(css);
+          for (const i of c.imports) grafo(i, visti);
+          return visti;
+        };
+        const iniziali = new Set<string>();
+        for (const c of chunk.values()) if (c.isEntry) grafo(c.fileName, iniziali);
+        const tabella: Record<string, string[]> = {};
+        for (const c of chunk.values()) {
+          if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(src)) continue;
+          // What every module asking for this one has loaded already is in the page by then.
+          const chi = [...chunk.values()].filter((x) => x.dynamicImports.includes(c.fileName));
+          const giaQui = chi.map((x) => grafo(x.fileName));
+          const presente = (f: string) =>
+            iniziali.has(f) || (giaQui.length > 0 && giaQui.every((g) => g.has(f)));
+          const modulo = relative(src, c.facadeModuleId)
+            .replace(/\\/g, '/')
+            .replace(/\.[cm]?[jt]s$/, '');
+          tabella[modulo] = [...grafo(c.fileName)].filter((f) => !presente(f)).sort();
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'file-pigri' },
+            children: JSON.stringify(tabella),
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -8,6 +62,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    filePigri(),
     VitePWA({
       // The page registers the worker itself, from its own module: no inline script.
       injectRegister: false,

@@ -103,7 +103,7 @@ describe('the guide', () => {
     expect(await titolo(page)).toBe('Degustazione');
   });
 
-  test('a chapter that cannot be loaded is reported and the list stays', async () => {
+  test('a chapter that cannot be loaded is reported, the list stays and the next tap opens it', async () => {
     // Without the worker, so that the chapter really comes from the network.
     const context = await (await apriBrowser()).newContext({
       viewport: { width: 390, height: 844 },
@@ -112,13 +112,17 @@ describe('the guide', () => {
     await context.addInitScript(() => localStorage.setItem('sm-welcome', '1'));
     const page = await context.newPage();
     s = { page, context, url: baseUrl() };
-    await page.route(/capitolo-[^/]*\.js$/, (r) => r.abort());
+    let bloccato = true;
+    await page.route(/capitolo-[^/]*\.js$/, (r) => (bloccato ? r.abort() : r.continue()));
     await page.goto(s.url);
     await allaGuida(page);
     await capitoli(page).filter({ hasText: 'Introduzione' }).click();
     expect(await messaggio(page)).toBe('Non riesco ad aprire il capitolo: riapri l’app e riprova');
     expect(await capitoli(page).count()).toBe(6);
     expect(await titolo(page)).toBeNull();
+    bloccato = false;
+    await capitoli(page).filter({ hasText: 'Introduzione' }).click();
+    await expect.poll(() => titolo(page)).not.toBeNull();
   });
 
   for (const tema of ['dark', 'light'] as const)

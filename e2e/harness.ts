@@ -71,6 +71,8 @@ export type Opzioni = {
   percorso?: string;
   /** Fake timers from the start, driven with page.clock. */
   orologio?: boolean;
+  /** No service worker, so that the app's code really comes from the network. */
+  senzaWorker?: boolean;
   /** The test closes this context itself: concurrent tests, which a shared cleanup would cut. */
   chiusaDalTest?: boolean;
   /** Runs in the blank page of the app's origin before seeding (e.g. to draw photos). */
@@ -120,6 +122,7 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
     timezoneId: 'Europe/Rome',
     colorScheme: o.colorScheme ?? 'dark',
     reducedMotion: o.reducedMotion ?? 'reduce',
+    serviceWorkers: o.senzaWorker ? 'block' : 'allow',
   });
   if (!o.chiusaDalTest) aperte.add(context);
   await context.addInitScript(installaGuasti, {

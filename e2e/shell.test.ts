@@ -12,6 +12,8 @@ import {
 
 let s: Sessione | undefined;
 
+const CARICA = 'Non riesco a caricare questa parte dell’app: controlla la connessione e riprova';
+
 describe('the shell', () => {
   test('starts on an empty store and switches between the four sections', async () => {
     s = await apri({ settings: { 'sm-welcome': '1' } });
@@ -93,6 +95,55 @@ describe('the shell', () => {
     expect(await page.locator('#toast.on').count()).toBe(1);
     await page.clock.runFor(400);
     expect(await page.locator('#toast.on').count()).toBe(0);
+  });
+});
+
+describe('code loaded on first need', () => {
+  test('a feature whose code does not arrive is reported once, and the next tap loads it', async () => {
+    let bloccato = true;
+    s = await apri({
+      settings: { 'sm-welcome': '1' },
+      senzaWorker: true,
+      // The features' own scripts fail, as on a connection that drops after the first screen.
+      prima: async (page) => {
+        await page.route(/\/assets\/installa-[^/]+\.js$/, (r) =>
+          bloccato ? r.abort() : r.continue(),
+        );
+        return undefined;
+      },
+    });
+    const { page } = s;
+    await page.evaluate(() => {
+      const w = window as unknown as { __messaggi: string[] };
+      w.__messaggi = [];
+      const t = document.getElementById('toast')!;
+      new MutationObserver(() =>
+        w.__messaggi.push(t.querySelector('span')?.textContent ?? ''),
+      ).observe(t, { childList: true });
+    });
+    const messaggi = () =>
+      page.evaluate(() => (window as unknown as { __messaggi: string[] }).__messaggi);
+    const profilo = page.getByRole('navigation').getByRole('button', { name: 'Profilo' });
+    const nuova = async () => {
+      await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+      await page.getByRole('button', { name: /Ho bevuto una birra/ }).click();
+    };
+
+    // A screen of a lazy feature, then an action of another.
+    await profilo.click();
+    await expect.poll(messaggi).toEqual([CARICA]);
+    await page.getByRole('navigation').getByRole('button', { name: 'Le mie birre' }).click();
+    await nuova();
+    await expect.poll(messaggi).toEqual([CARICA, CARICA]);
+    expect(await page.getByRole('heading', { name: 'Nuova birra' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+
+    bloccato = false;
+    await profilo.click();
+    await page.locator('#tab-wish').waitFor();
+    await nuova();
+    await page.getByRole('heading', { name: 'Nuova birra' }).waitFor();
+    expect(await messaggi()).toEqual([CARICA, CARICA]);
   });
 });
 

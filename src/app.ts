@@ -31,7 +31,7 @@ import {
 } from './shell/dispatch';
 import { applyTheme, getTheme } from './shell/look';
 import { AZIONI_NAV, nav, sheetAdd } from './shell/nav';
-import { pigro, precarica } from './shell/pigri';
+import { ERRORE_CARICA, isCaricamentoFallito, pigro, precarica } from './shell/pigri';
 import { FEATURE_BEVUTA, FEATURE_EDITOR, FEATURE_SCAMBI } from './shell/pigri-nomi';
 import {
   dopoRender,
@@ -42,6 +42,7 @@ import {
   tieniFocus,
 } from './shell/render';
 import { appState } from './shell/state';
+import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
 import { registraWorker } from './shell/worker';
 import { aggiorna, spostaFoto } from './storage/upgrades';
@@ -75,12 +76,22 @@ dopoRender(precaricaCapitoli);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 
-const caricaEditor = () => import('./editor/installa').then((m) => m.installa());
-const caricaBevuta = () => import('./screens/installa').then((m) => m.installa());
-const caricaScambi = () => import('./interchange/installa').then((m) => m.installa());
-pigro(caricaEditor, FEATURE_EDITOR);
-pigro(caricaBevuta, FEATURE_BEVUTA);
-pigro(caricaScambi, FEATURE_SCAMBI);
+// Each feature is named by its entry module too, for the files its code needs.
+pigro(
+  () => import('./editor/installa').then((m) => m.installa()),
+  FEATURE_EDITOR,
+  'editor/installa',
+);
+pigro(
+  () => import('./screens/installa').then((m) => m.installa()),
+  FEATURE_BEVUTA,
+  'screens/installa',
+);
+const caricaScambi = pigro(
+  () => import('./interchange/installa').then((m) => m.installa()),
+  FEATURE_SCAMBI,
+  'interchange/installa',
+);
 
 const isLink = (): boolean => location.hash.startsWith('#c=');
 
@@ -90,9 +101,12 @@ registraSwipeBenvenuto();
 addEventListener('popstate', (e) => isLink() && e.stopImmediatePropagation(), { capture: true });
 addEventListener('hashchange', () => {
   if (isLink())
-    void caricaScambi()
+    caricaScambi()
       .then(() => import('./screens/incoming'))
-      .then((m) => m.suCambioIndirizzo());
+      .then((m) => m.suCambioIndirizzo())
+      .catch((e: unknown) => {
+        if (isCaricamentoFallito(e)) toast(ERRORE_CARICA);
+      });
 });
 addEventListener('popstate', suIndietroBrowser);
 addEventListener('scroll', suScroll, { passive: true });

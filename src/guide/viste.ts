@@ -5,6 +5,7 @@ import { esc } from '../model/testo';
 import type { TabellaAzioni } from '../shell/azioni';
 import { ico, icoGuida } from '../shell/icone';
 import { NATIVO } from '../shell/piattaforma';
+import { raggiungibili } from '../shell/pigri';
 import { render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -17,17 +18,19 @@ let contenuto: Contenuto | null = null;
 let inArrivo: Promise<Contenuto> | null = null;
 
 export function caricaCapitoli(): Promise<Contenuto> {
-  inArrivo ??= import('./capitolo').then(
-    (m) => {
-      contenuto = m;
-      return m;
-    },
-    (e: unknown) => {
-      // Browsers that do not remember a failed import can try again on the next tap.
-      inArrivo = null;
-      throw e;
-    },
-  );
+  inArrivo ??= raggiungibili('guide/capitolo')
+    .then(() => import('./capitolo'))
+    .then(
+      (m) => {
+        contenuto = m;
+        return m;
+      },
+      (e: unknown) => {
+        // The next tap tries again: the files are fetched before the module is asked for.
+        inArrivo = null;
+        throw e;
+      },
+    );
   return inArrivo;
 }
 

@@ -1,6 +1,6 @@
 // The three dispatchers: every tap, every keystroke or slider move, every committed change.
 import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
-import { caricatoreAzione } from './pigri';
+import { caricatoreAzione, ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
@@ -41,9 +41,10 @@ export async function gestisciAzione(e: Event): Promise<void> {
     if (!azioni.has(nome)) await caricatoreAzione(nome)?.();
     const fn = azioni.get(nome);
     if (fn) await fn(el.dataset, el);
-  } catch {
-    // Actions report their own failures; this only keeps an unforeseen one from passing silently.
-    toast('Qualcosa non ha funzionato, riprova');
+  } catch (e) {
+    // Actions report their own failures; this only keeps an unforeseen one from passing
+    // silently, or says that the code the tap needed did not arrive (the next tap asks again).
+    toast(isCaricamentoFallito(e) ? ERRORE_CARICA : 'Qualcosa non ha funzionato, riprova');
   }
 }
 

@@ -4,25 +4,77 @@ import type { TipoSheet, Vista } from './state';
 
 export type Caricatore = () => Promise<void>;
 
+/** Said once to the tap that needed a feature whose code did not arrive. */
+export const ERRORE_CARICA =
+  'Non riesco a caricare questa parte dell’app: controlla la connessione e riprova';
+
+const MANCATA = 'FunzioneMancata';
+
+/** The failure of a feature's loading, as opposed to a failure of what it does once loaded. */
+export const isCaricamentoFallito = (e: unknown): boolean =>
+  e instanceof Error && e.name === MANCATA;
+
 const perVista = new Map<string, Caricatore>();
 const perSheet = new Map<string, Caricatore>();
 const perAzione = new Map<string, Caricatore>();
 const tutti: Caricatore[] = [];
 
-/** Declares what a lazily loaded feature supplies; loading it registers the real entries. */
+let fileDi: Record<string, string[]> | undefined;
+
+/** The files a module's code needs, as the build wrote them into the page (none in development). */
+function filePer(modulo: string): string[] {
+  if (!fileDi) {
+    try {
+      fileDi = JSON.parse(document.getElementById('file-pigri')?.textContent || '{}');
+    } catch {
+      fileDi = {};
+    }
+  }
+  const f = fileDi?.[modulo];
+  return Array.isArray(f) ? f : [];
+}
+
+// The browser keeps a script that failed to arrive as failed until the page is reloaded, so the
+// files are fetched first: when one cannot be had, the module was never asked for and the next
+// need can still load it.
+export async function raggiungibili(modulo: string): Promise<void> {
+  await Promise.all(
+    filePer(modulo).map(async (f) => {
+      const r = await fetch(new URL(f, document.baseURI));
+      if (!r.ok) throw new Error(`${f}: ${r.status}`);
+      await r.arrayBuffer();
+    }),
+  );
+}
+
+/**
+ * Declares what a lazily loaded feature supplies; loading it registers the real entries.
+ * `modulo` names its entry module under src/, for the files it needs. A failed load is
+ * forgotten, so the next need tries again.
+ */
 export function pigro(
   carica: () => Promise<unknown>,
   cosa: { viste?: Vista[]; sheets?: TipoSheet[]; azioni?: NomeAzione[] },
-): void {
+  modulo = '',
+): Caricatore {
   let attesa: Promise<void> | undefined;
   const una: Caricatore = () => {
-    attesa ??= carica().then(() => {});
+    attesa ??= raggiungibili(modulo)
+      .then(carica)
+      .then(
+        () => {},
+        (e: unknown) => {
+          attesa = undefined;
+          throw Object.assign(new Error('funzione non caricata', { cause: e }), { name: MANCATA });
+        },
+      );
     return attesa;
   };
   tutti.push(una);
   for (const v of cosa.viste ?? []) perVista.set(v, una);
   for (const s of cosa.sheets ?? []) perSheet.set(s, una);
   for (const a of cosa.azioni ?? []) perAzione.set(a, una);
+  return una;
 }
 
 export const caricatoreVista = (v: string) => perVista.get(v);

@@ -1,7 +1,8 @@
 // Whole-screen drawing from appState: the view, the bottom bar and the sheet layer.
 
-import { caricatoreSheet, caricatoreVista } from './pigri';
+import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
 import { type AppState, appState, isSezione, type TipoSheet, type Vista } from './state';
+import { toast } from './toast';
 import { aggiornaListe, dimenticaListe } from './vlist';
 
 export type ViewFn = (s: AppState) => string;
@@ -38,11 +39,21 @@ let sheetPrima: TipoSheet | null = null;
 let apertoDa: string | null = null;
 
 // A view or sheet whose feature is still loading draws empty, then again once it is there
-// (and only if loading really brought it, so a broken feature cannot loop).
-function daCaricare(c: (() => Promise<void>) | undefined, ancora: () => boolean): void {
-  void c?.().then(() => {
-    if (ancora()) render(true);
-  });
+// (and only if loading really brought it, so a broken feature cannot loop). Its code that
+// does not arrive is said once to whoever still waits for it; the next redraw asks again.
+function daCaricare(
+  c: (() => Promise<void>) | undefined,
+  qui: () => boolean,
+  pronta: () => boolean,
+): void {
+  c?.().then(
+    () => {
+      if (qui() && pronta()) render(true);
+    },
+    () => {
+      if (qui()) toast(ERRORE_CARICA);
+    },
+  );
 }
 
 function sheetHTML(s: AppState): string {
@@ -52,7 +63,8 @@ function sheetHTML(s: AppState): string {
   if (!fn)
     daCaricare(
       caricatoreSheet(tipo),
-      () => appState.sheet?.type === tipo && !!contenutiSheet[tipo],
+      () => appState.sheet?.type === tipo,
+      () => !!contenutiSheet[tipo],
     );
   const corpo = fn?.(s) ?? '';
   // Only a sheet that opens now slides in; a redraw of an open one stays put.
@@ -64,7 +76,12 @@ function sheetHTML(s: AppState): string {
 export function schermo(s: AppState): string {
   const v = s.view;
   const fn = viste[v];
-  if (!fn) daCaricare(caricatoreVista(v), () => appState.view === v && !!viste[v]);
+  if (!fn)
+    daCaricare(
+      caricatoreVista(v),
+      () => appState.view === v,
+      () => !!viste[v],
+    );
   const vista = fn?.(s) ?? '<div class="screen"></div>';
   return vista + sheetHTML(s);
 }
