@@ -23,6 +23,7 @@ const BENVENUTO = { 'sm-welcome': '1' };
 const PROFILO = JSON.stringify({ nick: 'Gio', tipo: 'beerlover' });
 const ERRORE = 'Non sono riuscito a salvarla: forse lo spazio sul telefono è pieno';
 const AGGIUNGI = 'Aggiungi a «Da provare»';
+const ILLEGGIBILE = 'Non riesco ad aprire questo link: chiedi a chi te l’ha mandato di rimandarlo';
 
 // Links are off on local addresses: the phones of these tests reach the test server under a
 // name of their own, mapped to it by the browser, and that origin counts as a secure one (as
@@ -163,10 +164,15 @@ describe('a link made by the app', () => {
     });
     await avviaApp(mittente);
     const link: Record<string, string> = {};
+    const appunti = () => mittente.page.evaluate(() => navigator.clipboard.readText());
+    let prima = '';
     for (const id of ['con-foto', 'senza-foto']) {
       await consigliaDaDettaglio(mittente.page, id);
+      // The message of the first copy may still show: the clipboard says when the second is done.
+      await expect.poll(appunti).not.toBe(prima);
       expect(await messaggio(mittente.page)).toBe('Messaggio copiato: incollalo su WhatsApp');
-      const testo = await mittente.page.evaluate(() => navigator.clipboard.readText());
+      const testo = await appunti();
+      prima = testo;
       const righe = testo.split('\n');
       expect(righe[0]).toBe('🍺 Ho bevuto questa birra e te la consiglio!');
       expect(righe[2]).toMatch(new RegExp(`^Guardala su luppolario: ${origine}/#c=z[\\w-]+$`));
@@ -336,7 +342,26 @@ describe('on a local address', () => {
     expect(await page.locator('.det-nome').count()).toBe(1);
   });
 
-  test('a broken or hostile link changes nothing and leaves a clean address', async () => {
+  test('back on a recommendation opened in a fresh tab goes to the feed, the app still there', async () => {
+    // The blank page before it stands for where the link was tapped: back must not go there.
+    s = await apri({
+      settings: BENVENUTO,
+      beers: [birra({ id: 'r', nome: 'Resta' })],
+      percorso: linkDi(BUONO),
+    });
+    const { page } = s;
+    await page.locator('.inc').waitFor();
+    await page.evaluate(() => ((window as unknown as { __segno: number }).__segno = 1));
+    await page.goBack();
+    await page.locator('.row .row-n').waitFor();
+    expect(page.url()).toBe(s.url);
+    expect(await page.locator('.inc').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __segno?: number }).__segno)).toBe(1);
+    // The feed is home: the next back leaves the app, as from any other start.
+    expect(await page.evaluate(() => history.state?.sm ?? null)).toBeNull();
+  });
+
+  test('a broken or hostile link is reported, changes nothing and leaves a clean address', async () => {
     s = await apri({ settings: BENVENUTO, beers: [birra({ id: 'r', nome: 'Resta' })] });
     const { page } = s;
     const guardia = sorveglia(page);
@@ -353,11 +378,17 @@ describe('on a local address', () => {
       await page.goto('about:blank');
       const t0 = Date.now();
       await avviaApp(s, f);
+      expect(await messaggio(page), nome).toBe(ILLEGGIBILE);
       expect(Date.now() - t0, nome).toBeLessThan(5000);
       expect(page.url(), nome).toBe(s.url);
       expect(await page.locator('.inc').count(), nome).toBe(0);
       expect(await page.locator('.row .row-n').allTextContents(), nome).toEqual(['Resta']);
-      expect(await page.locator('#app img[src="x"], script:not([src])').count(), nome).toBe(0);
+      expect(
+        await page
+          .locator('#app img[src="x"], script:not([src]):not([type="application/json"])')
+          .count(),
+        nome,
+      ).toBe(0);
     }
     expect(guardia.dialoghi).toBe(0);
     expect((await leggiStore(page)).beers).toHaveLength(1);
@@ -452,8 +483,8 @@ describe('on a local address', () => {
     await page.getByRole('button', { name: 'Annulla' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Esci senza salvare' }).click();
     await apriLink('#c=zQUJD');
-    await expect.poll(() => page.url()).toBe(s.url);
-    await page.waitForTimeout(300);
+    expect(await messaggio(page)).toBe(ILLEGGIBILE);
+    expect(page.url()).toBe(s.url);
     expect(await page.locator('.inc').count()).toBe(0);
     expect(await page.locator('.row .row-n').allTextContents()).toEqual(['Resta']);
     expect(guardia.dialoghi).toBe(0);

@@ -8,6 +8,7 @@ import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
 import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
+import { ERRORE_LINK } from '../shell/avvio';
 import type { TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { logoSvg } from '../shell/logo';
@@ -170,6 +171,7 @@ export async function suCambioIndirizzo(): Promise<void> {
   try {
     c = await leggiConsiglio(frammento);
   } catch {
+    if (mio === turno) toast(ERRORE_LINK, undefined, 8000);
     return;
   }
   // Another link, or the user's typing, may have come meanwhile.

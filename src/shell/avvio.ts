@@ -1,6 +1,7 @@
 // Start-up: load the diary, upgrade it, choose and draw the first screen, then the background work.
 import type { Birra } from '../model/birra';
 import { store } from './archivio';
+import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { render } from './render';
 import { appState, beersCambiate, type Vista } from './state';
 import { toast } from './toast';
@@ -21,6 +22,9 @@ export type PassiAvvio = {
 };
 
 export const ERRORE_LETTURA = 'Non riesco a leggere le tue birre. Riprova tra un attimo.';
+/** A recommendation link that is cut, spoilt or too large. */
+export const ERRORE_LINK =
+  'Non riesco ad aprire questo link: chiedi a chi te l’ha mandato di rimandarlo';
 const AVVISO_MEMORIA =
   'Attenzione: questo browser non conserva le birre (navigazione privata?). Restano solo finché l’app è aperta.';
 
@@ -52,6 +56,7 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
     appState.view = 'welcome';
   }
   const frammento = location.hash;
+  let avvisoLink: string | undefined;
   if (frammento.startsWith('#c=')) {
     // The address is cleaned first, so a link that hangs or breaks is not retried on reload.
     try {
@@ -61,16 +66,20 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
       try {
         appState.incoming = await p.leggiLink(frammento);
         appState.view = 'incoming';
-      } catch {
-        // A malformed link is ignored without a word.
+      } catch (e) {
+        avvisoLink = isCaricamentoFallito(e) ? ERRORE_CARICA : ERRORE_LINK;
       }
     }
   }
   render(false);
   performance.mark('luppolario:primo-schermo');
+  // One message at a time: the diary first, then the link the user came for, then the store.
   if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
-  else if (!(await store.persistente())) toast(AVVISO_MEMORIA, undefined, 8000);
-  else void chiediConservazione();
+  else if (!(await store.persistente())) toast(avvisoLink ?? AVVISO_MEMORIA, undefined, 8000);
+  else {
+    if (avvisoLink) toast(avvisoLink, undefined, 8000);
+    void chiediConservazione();
+  }
   if (caricate && p.spostaFoto) {
     void p.spostaFoto().then((tentate) => {
       if (tentate > 0 && !appState.sheet && RIDISEGNA_DOPO_FOTO.includes(appState.view))

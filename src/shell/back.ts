@@ -27,8 +27,9 @@ export function indietro(): boolean {
   return false;
 }
 
-const aCasa = (): boolean =>
-  !appState.sheet && ['feed', 'welcome', 'incoming'].includes(appState.view);
+// A recommendation is not home: opened in a fresh tab, back would leave the page and the
+// recommendation with it, where every other screen goes back to the feed.
+const aCasa = (): boolean => !appState.sheet && ['feed', 'welcome'].includes(appState.view);
 
 /** Keeps one extra history entry while away from home, so the browser's back lands here. */
 export function trappolaIndietro(): void {
