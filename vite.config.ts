@@ -66,7 +66,7 @@ export default defineConfig({
     VitePWA({
       // The page registers the worker itself, from its own module: no inline script.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      registerType: 'prompt',
       manifest: {
         name: 'luppolario',
         short_name: 'luppolario',
@@ -97,10 +97,13 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // A navigation to a file of its own goes to the network, not to the app.
         navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
+        // Only caches of older Workbox formats; they go when a new worker takes over.
         cleanupOutdatedCaches: true,
         // The first visit is already served by the worker, so it works offline from then on.
         clientsClaim: true,
-        skipWaiting: true,
+        // A new version waits while a page of the old one is open: that page keeps its own
+        // code, and the app offers to reload (src/shell/worker.ts).
+        skipWaiting: false,
       },
     }),
   ],

@@ -379,6 +379,7 @@ describe('on a local address', () => {
       const t0 = Date.now();
       await avviaApp(s, f);
       expect(await messaggio(page), nome).toBe(ILLEGGIBILE);
+      if (nome === 'truncated') await foto(page, 'link-illeggibile');
       expect(Date.now() - t0, nome).toBeLessThan(5000);
       expect(page.url(), nome).toBe(s.url);
       expect(await page.locator('.inc').count(), nome).toBe(0);

@@ -132,6 +132,7 @@ describe('code loaded on first need', () => {
     // A screen of a lazy feature, then an action of another.
     await profilo.click();
     await expect.poll(messaggi).toEqual([CARICA]);
+    await foto(page, 'funzione-mancata');
     await page.getByRole('navigation').getByRole('button', { name: 'Le mie birre' }).click();
     await nuova();
     await expect.poll(messaggi).toEqual([CARICA, CARICA]);

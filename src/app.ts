@@ -44,7 +44,7 @@ import {
 import { appState } from './shell/state';
 import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
-import { registraWorker } from './shell/worker';
+import { AZIONI_WORKER, offertaInSospeso, registraWorker } from './shell/worker';
 import { aggiorna, spostaFoto } from './storage/upgrades';
 
 // The faces are asked for now, while the diary loads, so the first screen does not wait for them.
@@ -70,9 +70,11 @@ registraAzioni(AZIONI_BENVENUTO);
 registraAzioni({
   'reload-beers': () => ricarica((beers) => aggiorna(beers, store).then(() => {})),
 });
+registraAzioni(AZIONI_WORKER);
 registraInput(inputRicerca);
 registraCambio(cambioOrdine);
 dopoRender(precaricaCapitoli);
+dopoRender(offertaInSospeso);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 

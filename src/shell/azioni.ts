@@ -84,6 +84,8 @@ export const NOMI_AZIONI = [
   'wipe-yes',
   // Not in the original table: retry reading the diary after a failed load.
   'reload-beers',
+  // Not in the original table: reload on the new version of the app.
+  'sw-update',
 ] as const;
 
 export type NomeAzione = (typeof NOMI_AZIONI)[number];

@@ -9,6 +9,7 @@ import { NOMI_AZIONI } from './azioni';
 import { AZIONI_BENVENUTO } from './benvenuto';
 import { AZIONI_NAV } from './nav';
 import { FEATURE_BEVUTA, FEATURE_EDITOR, FEATURE_SCAMBI } from './pigri-nomi';
+import { AZIONI_WORKER } from './worker';
 
 const chiavi = (t: object) => Object.keys(t).sort();
 
@@ -24,6 +25,7 @@ test('every action of the table is run by the first screen or by a lazy feature,
       Object.keys(t),
     ),
     'reload-beers',
+    ...Object.keys(AZIONI_WORKER),
     ...FEATURE_EDITOR.azioni,
     ...FEATURE_BEVUTA.azioni,
     ...FEATURE_SCAMBI.azioni,
