@@ -34,17 +34,27 @@ function filePer(modulo: string): string[] {
   return Array.isArray(f) ? f : [];
 }
 
+// Features share files: one that arrived is not asked for again, one that failed is.
+const arrivati = new Map<string, Promise<void>>();
+
+function arriva(f: string): Promise<void> {
+  let p = arrivati.get(f);
+  if (!p) {
+    p = fetch(new URL(f, document.baseURI)).then(async (r) => {
+      if (!r.ok) throw new Error(`${f}: ${r.status}`);
+      await r.arrayBuffer();
+    });
+    p.catch(() => arrivati.delete(f));
+    arrivati.set(f, p);
+  }
+  return p;
+}
+
 // The browser keeps a script that failed to arrive as failed until the page is reloaded, so the
 // files are fetched first: when one cannot be had, the module was never asked for and the next
 // need can still load it.
 export async function raggiungibili(modulo: string): Promise<void> {
-  await Promise.all(
-    filePer(modulo).map(async (f) => {
-      const r = await fetch(new URL(f, document.baseURI));
-      if (!r.ok) throw new Error(`${f}: ${r.status}`);
-      await r.arrayBuffer();
-    }),
-  );
+  await Promise.all(filePer(modulo).map(arriva));
 }
 
 /**
