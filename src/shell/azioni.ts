@@ -84,7 +84,7 @@ export const NOMI_AZIONI = [
   'wipe-yes',
   // Not in the original table: retry reading the diary after a failed load.
   'reload-beers',
-  // Not in the original table: reload on the new version of the app.
+  // Reloads on a new version of the app waiting in its worker.
   'sw-update',
 ] as const;
 
