@@ -7,7 +7,7 @@ import {
   viewChapter,
   viewGuide,
 } from './guide/viste';
-import { NATIVO, usaPonte } from './interchange/ponte';
+import { NATIVO, pulisciInOzio, usaPonte } from './interchange/ponte';
 import { primaLettura } from './primo';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
@@ -134,7 +134,10 @@ void avvio({
     void import('./shell/impostazioni').then((m) => m.suggerimentoInstalla()),
   aggiorna: (beers) => aggiorna(beers, store).then(() => {}),
   spostaFoto: () => spostaFoto(() => appState.beers, store),
-}).then(precarica);
+}).then(() => {
+  precarica();
+  if (NATIVO) pulisciInOzio();
+});
 // The phone's back key takes the same road as the browser's; at home it leaves the app.
 if (NATIVO)
   void usaPonte().then((p) =>

@@ -3,6 +3,8 @@ import { NATIVO } from '../shell/piattaforma';
 
 export { NATIVO };
 
+export type FileInCache = { nome: string; modificato: number };
+
 /** What the app needs of a native layer; the packaged build provides it through Capacitor. */
 export type Ponte = {
   scrivi(nome: string, b64: string): Promise<string>;
@@ -15,6 +17,10 @@ export type Ponte = {
   }): Promise<void>;
   /** A new photo as a data URL; rejects with a message containing "cancel" when dismissed. */
   fotocamera?(): Promise<string>;
+  /** Removes a file of the cache; an older native layer may lack it. */
+  elimina?(nome: string): Promise<void>;
+  /** The cache's files with their last change in milliseconds; an older native layer may lack it. */
+  elenca?(): Promise<FileInCache[]>;
   suIndietro?(fn: () => void): void;
   esci?(): void;
   apri?(url: string): void;
@@ -46,6 +52,15 @@ async function ponteCapacitor(): Promise<Ponte> {
     },
     async condividi(o) {
       await Share.share(o);
+    },
+    async elimina(path) {
+      await Filesystem.deleteFile({ path, directory: Directory.Cache });
+    },
+    async elenca() {
+      const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+      return files
+        .filter((f) => f.type === 'file')
+        .map((f) => ({ nome: f.name, modificato: f.mtime }));
     },
     async fotocamera() {
       const f = await Camera.getPhoto({
@@ -110,9 +125,14 @@ export async function condividiNativo(
   p?: Ponte,
 ): Promise<boolean> {
   const br = p ?? (await usaPonte());
+  const scritti: string[] = [];
   const uri: string[] = [];
-  for (const f of files) uri.push(await scriviAPezzi(f.nome, f.blob, br));
   try {
+    for (const f of files) {
+      // Counted before the write: a write that fails halfway leaves a file too.
+      scritti.push(f.nome);
+      uri.push(await scriviAPezzi(f.nome, f.blob, br));
+    }
     await br.condividi({
       dialogTitle: title || 'Condividi',
       ...(title ? { title } : {}),
@@ -123,5 +143,41 @@ export async function condividiNativo(
   } catch (e) {
     if (annullato(e)) return false;
     throw e;
+  } finally {
+    // Once the sheet has answered, the receiving app has taken its copy: the cache keeps none.
+    await elimina(br, scritti);
   }
+}
+
+async function elimina(br: Ponte, nomi: readonly string[]): Promise<void> {
+  if (!br.elimina) return;
+  for (const n of new Set(nomi)) await br.elimina(n).catch(() => {});
+}
+
+/** The names this app writes to the cache: backups, picture cards, a beer's photo. */
+const NOSTRO = /^(luppolario-[^/]*\.(json|jpg)|birra\.jpg)$/;
+export const GIORNO = 24 * 60 * 60 * 1000;
+
+/** Removes what earlier shares left in the cache (the app was closed meanwhile) over a day ago. */
+export async function pulisciCache(adesso = Date.now(), p?: Ponte): Promise<void> {
+  try {
+    const br = p ?? (await usaPonte());
+    if (!br.elenca || !br.elimina) return;
+    const vecchi = (await br.elenca()).filter(
+      (f) => NOSTRO.test(f.nome) && adesso - f.modificato > GIORNO,
+    );
+    await elimina(
+      br,
+      vecchi.map((f) => f.nome),
+    );
+  } catch {
+    // A cache that cannot be listed is left for the next start.
+  }
+}
+
+/** The cache is tidied when the phone is idle after start, never before the first screen. */
+export function pulisciInOzio(): void {
+  const via = () => void pulisciCache();
+  if ('requestIdleCallback' in window) requestIdleCallback(via, { timeout: 10_000 });
+  else setTimeout(via, 3000);
 }
