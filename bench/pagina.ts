@@ -60,5 +60,9 @@ export async function contesto(
   // tsx names functions with a helper that pages lack; give them one.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(installa);
+  // As on a phone, no save dialog: the export measured is the one that builds and downloads.
+  await context.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
   return context;
 }

@@ -187,7 +187,7 @@ describe('backup round trip', () => {
     const prima = await leggiStore(page);
     const { nome, testo } = await esporta(page);
     expect(nome).toBe(`luppolario-backup-${new Date().toISOString().slice(0, 10)}.json`);
-    expect(await messaggio(page)).toBe('Backup pronto: controlla i download');
+    expect(await messaggio(page)).toBe('Controlla i download: il backup dovrebbe essere lì');
     expect(await contatore(page)).toBe('0');
     const file = JSON.parse(testo);
     expect(Object.keys(file)).toEqual(['app', 'versione', 'esportato', 'birre']);
@@ -213,7 +213,10 @@ describe('backup round trip', () => {
 
     // The same file again: every record is already there.
     await importaDalleImpostazioni(page, [json(nome, testo)]);
-    expect(await messaggio(page)).toBe('3 c’erano già: ho tenuto le tue versioni più recenti');
+    // The first import's message may still be showing.
+    await expect
+      .poll(() => page.locator('#toast.on').textContent())
+      .toBe('3 c’erano già: ho tenuto le tue versioni più recenti');
   });
 
   test('a photo that cannot be read stops the export and keeps the counter', async () => {
@@ -418,6 +421,296 @@ describe('hostile and broken files', () => {
       'Importazione interrotta, forse lo spazio sul telefono è pieno.',
     );
     expect((await leggiStore(page)).beers).toEqual([]);
+  });
+});
+
+type Salvataggio = {
+  opzioni?: { suggestedName: string; types: unknown[] };
+  scritti: string[];
+  chiuso: boolean;
+  abortito: boolean;
+};
+
+/** A save dialog in the page, as desktop browsers have: it answers as told and keeps the writes. */
+async function conDialogo(page: Page, modo: 'ok' | 'annulla' | 'guasto'): Promise<void> {
+  await page.context().addInitScript((m) => {
+    const w = window as unknown as { __salva: Salvataggio; showSaveFilePicker: unknown };
+    w.__salva = { scritti: [], chiuso: false, abortito: false };
+    w.showSaveFilePicker = async (opzioni: Salvataggio['opzioni']) => {
+      w.__salva.opzioni = opzioni;
+      if (m === 'annulla') throw new DOMException('The user aborted a request.', 'AbortError');
+      return {
+        createWritable: async () => ({
+          async write(b: Blob) {
+            if (m === 'guasto') throw new DOMException('Disco pieno', 'QuotaExceededError');
+            w.__salva.scritti.push(await b.text());
+          },
+          async close() {
+            w.__salva.chiuso = true;
+          },
+          async abort() {
+            w.__salva.abortito = true;
+          },
+        }),
+      };
+    };
+  }, modo);
+}
+
+const salvataggio = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __salva: Salvataggio }).__salva);
+
+describe('in a browser with a save dialog', () => {
+  const ESITI: [string, 'ok' | 'annulla' | 'guasto', boolean, string | null, string][] = [
+    ['a finished write', 'ok', false, 'Backup salvato', '0'],
+    ['a cancelled dialog', 'annulla', false, null, '6'],
+    ['a write that fails', 'guasto', false, 'Esportazione non riuscita', '6'],
+    ['a photo that cannot be read', 'ok', true, 'Non riesco a preparare il backup', '6'],
+  ];
+  for (const [nome, modo, fotoRotta, atteso, dopo] of ESITI)
+    test(`${nome}: ${atteso ?? 'nothing said'}, counter ${dopo}`, async () => {
+      s = await apri({
+        settings: { ...BENVENUTO, 'sm-newSinceBackup': '6' },
+        prima: async (page) => {
+          await conDialogo(page, modo);
+          const [a, b] = [await rumorosa(page, 900), await rumorosa(page, 901)];
+          return {
+            beers: [
+              salvata({ id: 'd1' }, true),
+              salvata({ id: 'd2' }, true),
+              salvata({ id: 'd3' }),
+            ],
+            foto: { d1: a, d2: b },
+          };
+        },
+      });
+      const { page } = s;
+      let scaricati = 0;
+      page.on('download', () => scaricati++);
+      if (fotoRotta) await guasta(page, { get: true });
+      const toast: string[] = [];
+      await page.exposeFunction('__toast', (t: string) => toast.push(t));
+      await page.evaluate(() => {
+        const el = document.getElementById('toast')!;
+        new MutationObserver(() => {
+          if (el.classList.contains('on'))
+            (window as unknown as { __toast: (t: string) => void }).__toast(el.textContent ?? '');
+        }).observe(el, { childList: true, subtree: true, attributes: true });
+      });
+      await (await tastoExport(page)).click();
+      const fatto = (x: Salvataggio) =>
+        x.chiuso || x.abortito || (modo === 'annulla' && !!x.opzioni);
+      await expect.poll(async () => fatto(await salvataggio(page))).toBe(true);
+      const sv = await salvataggio(page);
+      expect(sv.opzioni).toEqual({
+        suggestedName: `luppolario-backup-${new Date().toISOString().slice(0, 10)}.json`,
+        types: [{ description: 'Backup di luppolario', accept: { 'application/json': ['.json'] } }],
+      });
+      if (atteso) await expect.poll(() => toast.at(-1)).toBe(atteso);
+      else await page.waitForTimeout(300);
+      // Nothing is claimed before the file is whole, and a cancel says nothing at all.
+      expect([...new Set(toast)].filter((t) => !t.startsWith('Salvo il backup'))).toEqual(
+        atteso ? [atteso] : [],
+      );
+      expect(await contatore(page)).toBe(dopo);
+      expect(scaricati).toBe(0);
+      expect([sv.chiuso, sv.abortito]).toEqual(
+        modo === 'annulla'
+          ? [false, false]
+          : [atteso === 'Backup salvato', atteso !== 'Backup salvato'],
+      );
+      if (atteso !== 'Backup salvato') return;
+      // Written as it was read, a megabyte or so at a time, never as one whole.
+      expect(sv.scritti.length).toBeGreaterThan(1);
+      const file = JSON.parse(sv.scritti.join(''));
+      expect(file.birre.map((b: Birra) => [b.id, typeof b.foto])).toEqual([
+        ['d1', 'string'],
+        ['d2', 'string'],
+        ['d3', 'object'],
+      ]);
+    });
+});
+
+type Condiviso = { files: [string, string][] };
+
+describe('in a browser that shares files', () => {
+  async function apriCondivisione(modo: 'ok' | 'annulla' | 'guasto', scaduto = false) {
+    return apri({
+      settings: { ...BENVENUTO, 'sm-newSinceBackup': '5' },
+      beers: [salvata({ id: 'c1', nome: 'Da condividere' })],
+      prima: async (page) => {
+        await page.context().addInitScript(
+          ({ m, scad }) => {
+            const w = window as unknown as { __condivisi: Condiviso[] };
+            w.__condivisi = [];
+            navigator.canShare = (d?: ShareData) => !!d?.files?.length;
+            navigator.share = async (d?: ShareData) => {
+              w.__condivisi.push({ files: [...(d?.files ?? [])].map((f) => [f.name, f.type]) });
+              if (m === 'annulla') throw new DOMException('annullato', 'AbortError');
+              if (m === 'guasto') throw new TypeError('non si può');
+            };
+            // The tap is long past once a big backup is ready: the sheet may not open by itself.
+            if (scad) {
+              let letto = false;
+              const ua = {
+                hasBeenActive: true,
+                get isActive() {
+                  const attivo = letto;
+                  letto = true;
+                  return attivo;
+                },
+              };
+              Object.defineProperty(navigator, 'userActivation', { get: () => ua });
+            }
+          },
+          { m: modo, scad: scaduto },
+        );
+        return undefined;
+      },
+    });
+  }
+  const condivisi = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __condivisi: Condiviso[] }).__condivisi);
+  const NOME = `luppolario-backup-${new Date().toISOString().slice(0, 10)}.json`;
+
+  const ESITI: [string, 'ok' | 'annulla' | 'guasto', string | null, string, number][] = [
+    ['a completed share', 'ok', 'Backup condiviso', '0', 0],
+    ['a cancelled share', 'annulla', null, '5', 0],
+    ['a failing share', 'guasto', 'Controlla i download: il backup dovrebbe essere lì', '0', 1],
+  ];
+  for (const [nome, modo, atteso, dopo, download] of ESITI)
+    test(`${nome}: ${atteso ?? 'nothing said'}, counter ${dopo}`, async () => {
+      s = await apriCondivisione(modo);
+      const { page } = s;
+      let scaricati = 0;
+      page.on('download', () => scaricati++);
+      await (await tastoExport(page)).click();
+      await expect.poll(() => condivisi(page)).toEqual([{ files: [[NOME, 'application/json']] }]);
+      if (atteso) expect(await messaggio(page)).toBe(atteso);
+      else {
+        await page.waitForTimeout(300);
+        expect(await page.locator('#toast').textContent()).toBe('Preparo il backup…');
+      }
+      expect(await contatore(page)).toBe(dopo);
+      expect(scaricati).toBe(download);
+    });
+
+  test('a backup ready after the tap has lapsed waits for a tap on “Condividi”', async () => {
+    s = await apriCondivisione('ok', true);
+    const { page } = s;
+    await (await tastoExport(page)).click();
+    const t = page.locator('#toast.on');
+    await t.getByText('Backup pronto').waitFor();
+    expect(await condivisi(page)).toEqual([]);
+    expect(await contatore(page)).toBe('5');
+    await t.getByRole('button', { name: 'Condividi' }).click();
+    await expect.poll(() => condivisi(page)).toEqual([{ files: [[NOME, 'application/json']] }]);
+    expect(await messaggio(page)).toBe('Backup condiviso');
+    expect(await contatore(page)).toBe('0');
+  });
+});
+
+describe('a plain download', () => {
+  test('keeps its address past a minute, and lets it go once the page is hidden', async () => {
+    s = await apri({
+      settings: BENVENUTO,
+      beers: [salvata({ id: 'p1' })],
+      orologio: true,
+      prima: async (page) => {
+        await page.context().addInitScript(() => {
+          const w = window as unknown as { __url: string[]; __liberati: string[] };
+          w.__url = [];
+          w.__liberati = [];
+          const crea = URL.createObjectURL;
+          const libera = URL.revokeObjectURL;
+          URL.createObjectURL = (o: Blob | MediaSource) => {
+            const u = crea(o);
+            if (o instanceof Blob && o.type === 'application/json') w.__url.push(u);
+            return u;
+          };
+          URL.revokeObjectURL = (u: string) => {
+            w.__liberati.push(u);
+            libera(u);
+          };
+        });
+        return undefined;
+      },
+    });
+    const { page } = s;
+    await esporta(page);
+    const stato = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __url: string[]; __liberati: string[] };
+        return { url: w.__url.length, liberati: w.__url.filter((u) => w.__liberati.includes(u)) };
+      });
+    await page.clock.runFor(65_000);
+    expect(await stato()).toEqual({ url: 1, liberati: [] });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect((await stato()).liberati).toHaveLength(1);
+  });
+
+  test('an export lasting seconds shows its progress, record by record, until the message', async () => {
+    const beers = Array.from({ length: 90 }, (_, i) => salvata({ id: `r${i}` }, true));
+    s = await apri({
+      settings: BENVENUTO,
+      beers,
+      foto: Object.fromEntries(beers.map((b) => [b.id, 'data:image/jpeg;base64,/9j/AAAA'])),
+      prima: async (page) => {
+        // Every read of the store takes a quarter of a second once the test says so.
+        await page.context().addInitScript(() => {
+          const w = window as unknown as { __lento: number };
+          w.__lento = 0;
+          const d = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+          Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+            ...d,
+            set(this: IDBTransaction, fn: ((e: Event) => void) | null) {
+              const ms = w.__lento;
+              d.set!.call(
+                this,
+                fn && ms ? (e: Event) => setTimeout(() => fn.call(this, e), ms) : fn,
+              );
+            },
+          });
+        });
+        return undefined;
+      },
+    });
+    const { page } = s;
+    await page.evaluate(() => {
+      (window as unknown as { __lento: number }).__lento = 250;
+      const w = window as unknown as { __visti: [boolean, string | null, string][] };
+      w.__visti = [];
+      const el = document.getElementById('toast')!;
+      new MutationObserver(() => {
+        const bar = el.querySelector('[role="progressbar"]');
+        w.__visti.push([
+          el.classList.contains('on'),
+          bar && `${bar.getAttribute('aria-valuenow')}/${bar.getAttribute('aria-valuemax')}`,
+          el.textContent ?? '',
+        ]);
+      }).observe(el, { childList: true, subtree: true, attributes: true });
+    });
+    const { testo } = await esporta(page);
+    expect(JSON.parse(testo).birre).toHaveLength(90);
+    expect(await messaggio(page)).toBe('Controlla i download: il backup dovrebbe essere lì');
+    const visti = await page.evaluate(
+      () => (window as unknown as { __visti: [boolean, string | null, string][] }).__visti,
+    );
+    const conBarra = visti.filter(([, b]) => b);
+    const fatti = conBarra.map(([, b]) => Number(b?.split('/')[0]));
+    expect(new Set(fatti).size).toBeGreaterThan(2);
+    expect(fatti).toEqual([...fatti].sort((a, b) => a - b));
+    for (const [, b, t] of conBarra) {
+      expect(b?.split('/')[1]).toBe('90');
+      expect(t).toMatch(/^Preparo il backup…\d+ di 90$/);
+    }
+    // While the work lasted the line never went blank.
+    const dal = visti.findIndex(([, b]) => b);
+    const al = visti.findLastIndex(([on, b]) => on && b);
+    expect(visti.slice(dal, al + 1).every(([on]) => on)).toBe(true);
   });
 });
 

@@ -110,6 +110,10 @@ function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
   guasta('clear', 'clear');
 }
 
+function senzaDialogo(): void {
+  delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+}
+
 /** A fresh context on a blank page of the app's origin, ready for seeding. */
 export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
   const b = await apriBrowser();
@@ -129,6 +133,9 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
     guasti: o.guasti ?? {},
     senzaIdb: !!o.senzaIdb,
   });
+  // A phone's browser has no save dialog (the real one would only count as a cancel here);
+  // tests that want one install a fake.
+  await context.addInitScript(senzaDialogo);
   const page = await context.newPage();
   if (o.orologio) await page.clock.install();
   const url = baseUrl();

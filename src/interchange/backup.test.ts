@@ -55,15 +55,23 @@ describe('the backup file', () => {
     expect(file.birre[1].consigliatoDa).toBe('Gio');
   });
 
-  test('is made of one piece per record between the opening and the closing', async () => {
+  test('is made of one piece per record between the opening and the closing, each counted', async () => {
     const pezzi: string[] = [];
+    const passi: [number, number][] = [];
     for await (const p of pezziBackup(
       () => appState.beers,
       (b) => conFoto(store, b, true),
       ADESSO,
+      (n) => passi.push([n, pezzi.length]),
     ))
       pezzi.push(p);
     expect(pezzi.length).toBe(appState.beers.length + 2);
+    // Each record counts once the writer has taken it (after the opening), for the progress bar.
+    expect(passi).toEqual([
+      [1, 2],
+      [2, 3],
+      [3, 4],
+    ]);
     expect(pezzi.filter((p) => p.includes(FOTO)).length).toBe(1);
     expect(JSON.parse(pezzi.join('')).birre.length).toBe(3);
   });

@@ -1,20 +1,31 @@
-// The backup file: its pieces and name, the export with its three hand-overs, and the reminder.
+// The backup file: its pieces and name, the export with its hand-overs, and the reminder.
 import type { Birra } from '../model/birra';
 import { esc } from '../model/testo';
 import { store } from '../shell/archivio';
+import { avanzamento } from '../shell/avanzamento';
 import type { TabellaAzioni } from '../shell/azioni';
 import { chiudiSheet, render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { lsSet } from '../storage/settings';
 import { conFoto } from '../storage/store';
-import { type EsitoHost, hostSave } from './host';
+import { type EsitoHost, type HostSalva, hostSave, trovaHost } from './host';
 import { condividiNativo, NATIVO } from './ponte';
+import { type Formato, haDialogo, isAbort, scaricaFile, scegliFile, scriviFile } from './salvafile';
 
 export const TIPO_BACKUP = 'application/json';
 export const CONTATORE = 'sm-newSinceBackup';
-/** Released this long after the download starts: the browser has taken the file by then. */
-export const RILASCIO_URL = 4000;
+const FORMATO: Formato = {
+  descrizione: 'Backup di luppolario',
+  tipo: TIPO_BACKUP,
+  estensione: '.json',
+};
+const PREPARO = 'Preparo il backup…';
+const SALVO = 'Salvo il backup…';
+const NON_PREPARATO = 'Non riesco a preparare il backup';
+const NON_RIUSCITA = 'Esportazione non riuscita';
+/** How long a prepared backup waits for a tap on "Condividi" when the share needs one. */
+const OFFERTA_MS = 15_000;
 /** Pieces are gathered into a byte buffer every so many characters, so their texts can go. */
 const LOTTO = 1 << 20;
 
@@ -47,6 +58,7 @@ export async function* pezziBackup(
   beers: () => readonly Birra[],
   carica: (b: Birra) => Promise<Birra>,
   adesso = Date.now(),
+  passo: (scritti: number) => void = () => {},
 ): AsyncGenerator<string> {
   yield aperturaBackup(adesso);
   const inArrivo = new Map<Birra, Promise<Birra>>();
@@ -68,6 +80,7 @@ export async function* pezziBackup(
     const r = await prenota(b);
     inArrivo.delete(b);
     yield (scritti++ ? ',' : '') + recordBackup(r);
+    passo(scritti);
   }
   yield CHIUSURA_BACKUP;
 }
@@ -90,43 +103,133 @@ export async function unisciPezzi(pezzi: AsyncIterable<string>): Promise<Blob> {
   return new Blob(parti, { type: TIPO_BACKUP });
 }
 
-/** The whole backup of the diary; a photo that cannot be read fails it, a missing one is null. */
-export function creaBackup(adesso = Date.now()): Promise<Blob> {
-  return unisciPezzi(
-    pezziBackup(
-      () => appState.beers,
-      (b) => conFoto(store, b, true),
-      adesso,
-    ),
+const pezziDelDiario = (adesso: number, passo?: (scritti: number) => void) =>
+  pezziBackup(
+    () => appState.beers,
+    (b) => conFoto(store, b, true),
+    adesso,
+    passo,
   );
+
+/** The whole backup of the diary; a photo that cannot be read fails it, a missing one is null. */
+export function creaBackup(adesso = Date.now(), passo?: (scritti: number) => void): Promise<Blob> {
+  return unisciPezzi(pezziDelDiario(adesso, passo));
 }
 
 function azzera(): void {
   lsSet(CONTATORE, 0);
 }
 
-function scarica(nome: string, blob: Blob): void {
-  const url = URL.createObjectURL(blob);
+/** The file is out of the phone: the reminder starts counting again. */
+function consegnato(msg: string): void {
+  azzera();
+  render(true);
+  toast(msg);
+}
+
+/** The message, then a bar once the work has lasted a second, counting records. */
+function conAvanzamento(msg: string) {
+  toast(msg);
+  const bar = avanzamento(msg, appState.beers.length);
+  return { passo: (n: number) => bar.passo(n, appState.beers.length), fine: bar.fine };
+}
+
+/**
+ * Into a file chosen in the browser's save dialog, written as the records are read. False when
+ * the dialog cannot open here, so that another way is tried.
+ */
+async function nelFile(nome: string): Promise<boolean> {
+  let file: Awaited<ReturnType<typeof scegliFile>>;
   try {
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = nome;
-    a.hidden = true;
-    document.body.append(a);
-    a.click();
-    a.remove();
+    file = await scegliFile(nome, FORMATO);
+  } catch {
+    return false;
+  }
+  // The user closed the dialog: nothing to say, and the reminder keeps counting.
+  if (!file) return true;
+  const av = conAvanzamento(SALVO);
+  const esito = await scriviFile(file, pezziDelDiario(Date.now(), av.passo));
+  av.fine();
+  performance.measure('luppolario:export', 'luppolario:export-start');
+  if (esito === 'scritto') consegnato('Backup salvato');
+  else toast(esito === 'non-preparato' ? NON_PREPARATO : NON_RIUSCITA);
+  return true;
+}
+
+async function preparaBlob(): Promise<Blob | null> {
+  const av = conAvanzamento(PREPARO);
+  try {
+    return await creaBackup(Date.now(), av.passo);
+  } catch {
+    toast(NON_PREPARATO);
+    return null;
   } finally {
-    setTimeout(() => URL.revokeObjectURL(url), RILASCIO_URL);
+    av.fine();
   }
 }
 
-async function consegna(nome: string, blob: Blob): Promise<void> {
+// A prepared backup the share sheet could not open for, waiting for the user's tap.
+let inAttesa: File | null = null;
+
+/** The backup as a file the page's share can take, or null where it cannot share files. */
+function fileCondivisibile(nome: string, blob: Blob): File | null {
+  try {
+    const f = new File([blob], nome, { type: TIPO_BACKUP });
+    return typeof navigator.share === 'function' && navigator.canShare?.({ files: [f] }) ? f : null;
+  } catch {
+    return null;
+  }
+}
+
+function offri(file: File): void {
+  inAttesa = file;
+  toast('Backup pronto', { act: 'backup-share', label: 'Condividi' }, OFFERTA_MS);
+  setTimeout(() => {
+    if (inAttesa === file) inAttesa = null;
+  }, OFFERTA_MS);
+}
+
+/** Through the page's share sheet; false when it failed for a reason other than the user. */
+async function condividiFile(file: File): Promise<boolean> {
+  // The sheet opens only within a tap, and preparing may have outlasted it.
+  if (navigator.userActivation && !navigator.userActivation.isActive) {
+    offri(file);
+    return true;
+  }
+  try {
+    await navigator.share({ files: [file] });
+  } catch (e) {
+    if (isAbort(e)) return true;
+    if ((e as { name?: unknown } | null)?.name === 'NotAllowedError') {
+      offri(file);
+      return true;
+    }
+    return false;
+  }
+  consegnato('Backup condiviso');
+  return true;
+}
+
+function scarica(nome: string, blob: Blob): void {
+  try {
+    scaricaFile(nome, blob);
+  } catch {
+    toast('Esportazione non disponibile qui');
+    return;
+  }
+  // Nothing tells whether the file arrived: the user is asked to look. The counter restarts
+  // anyway, as the download began from the user's own tap and keeping it would bring the
+  // reminder back after every beer, even when the file is there.
+  consegnato('Controlla i download: il backup dovrebbe essere lì');
+}
+
+async function consegna(nome: string, blob: Blob, host: HostSalva | null): Promise<void> {
   if (NATIVO) {
     let fatto: boolean;
     try {
       fatto = await condividiNativo([{ nome, blob }], '', 'Salva il backup di luppolario');
     } catch {
-      toast('Esportazione non riuscita');
+      toast(NON_RIUSCITA);
       return;
     }
     // A cancelled share sheet keeps the counter: the reminder comes back.
@@ -135,29 +238,20 @@ async function consegna(nome: string, blob: Blob): Promise<void> {
     toast('Scegli dove salvarlo: Drive, email o WhatsApp a te stesso');
     return;
   }
-  let esito: EsitoHost;
-  try {
-    esito = await hostSave(nome, blob);
-  } catch {
-    toast('Esportazione non riuscita');
+  if (host) {
+    let esito: EsitoHost;
+    try {
+      esito = await hostSave(nome, blob, host);
+    } catch {
+      toast(NON_RIUSCITA);
+      return;
+    }
+    if (esito === 'salvato') consegnato('Backup salvato');
     return;
   }
-  if (esito === 'declined') return;
-  if (esito === 'salvato') {
-    azzera();
-    render(true);
-    toast('Backup salvato');
-    return;
-  }
-  try {
-    scarica(nome, blob);
-  } catch {
-    toast('Esportazione non disponibile qui');
-    return;
-  }
-  azzera();
-  render(true);
-  toast('Backup pronto: controlla i download');
+  const file = fileCondivisibile(nome, blob);
+  if (file && (await condividiFile(file))) return;
+  scarica(nome, blob);
 }
 
 let esportando = false;
@@ -171,16 +265,13 @@ export async function esporta(): Promise<void> {
     const nome = nomeBackup();
     appState.sheet = null;
     render(true);
-    toast('Preparo il backup…');
-    let blob: Blob;
-    try {
-      blob = await creaBackup();
-    } catch {
-      toast('Non riesco a preparare il backup');
-      return;
-    }
+    const host = NATIVO ? null : await trovaHost();
+    // The save dialog opens at once, within the tap that asked for it; the file is written after.
+    if (!NATIVO && !host && haDialogo() && (await nelFile(nome))) return;
+    const blob = await preparaBlob();
+    if (!blob) return;
     performance.measure('luppolario:export', 'luppolario:export-start');
-    await consegna(nome, blob);
+    await consegna(nome, blob, host);
   } finally {
     esportando = false;
   }
@@ -195,6 +286,12 @@ export function sheetBackup(s: AppState): string {
 
 export const AZIONI_BACKUP = {
   export: () => esporta(),
+  'backup-share': async () => {
+    // Taken at once: a second tap while the sheet is open must not hand it over twice.
+    const f = inAttesa;
+    inAttesa = null;
+    if (f && !(await condividiFile(f))) scarica(f.name, f);
+  },
   'backup-later': () => {
     azzera();
     chiudiSheet();

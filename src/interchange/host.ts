@@ -27,11 +27,12 @@ export const rifiutato = (e: unknown): boolean =>
   typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'declined';
 
 /**
- * Asks the host to save a file: "salvato", "declined" when the user refused, "assente" when no
- * host offers saving. Any other failure of the host's save rejects.
+ * Asks the host (the one already found, or asked now) to save a file: "salvato", "declined" when
+ * the user refused, "assente" when no host offers saving. Any other failure of the host's save
+ * rejects.
  */
-export async function hostSave(nome: string, dati: Blob): Promise<EsitoHost> {
-  const h = await trovaHost();
+export async function hostSave(nome: string, dati: Blob, offerto?: HostSalva): Promise<EsitoHost> {
+  const h = offerto ?? (await trovaHost());
   if (!h) return 'assente';
   try {
     await h.salva(nome, dati);

@@ -1,6 +1,6 @@
 // Progress of long work (imports, exports) in the message line: a bar and "12.000 di 50.000".
 import { esc } from '../model/testo';
-import { nascondiToast } from './toast';
+import { nascondiToast, tieniToast } from './toast';
 
 /** Work shorter than this shows no bar at all. */
 export const DOPO_MS = 1000;
@@ -41,6 +41,8 @@ export function avanzamento(
     el.classList.remove('has-btn');
     el.classList.add('on', 'avanza');
     el.dataset.avanzamento = '1';
+    // The message the bar replaced would otherwise hide it when its time is up.
+    tieniToast();
     mostrato = true;
   };
   return {

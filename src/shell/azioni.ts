@@ -4,6 +4,7 @@ export const NOMI_AZIONI = [
   'alltags',
   'back',
   'backup-later',
+  'backup-share',
   'brew-back',
   'brewery',
   'camera',

@@ -82,6 +82,7 @@ export const FEATURE_SCAMBI: Feature = {
   azioni: [
     'export',
     'backup-later',
+    'backup-share',
     'import',
     'share',
     'share-menu',

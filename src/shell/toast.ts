@@ -20,6 +20,11 @@ export function toast(msg: string, action?: AzioneToast, ms?: number): void {
   timer = setTimeout(nascondiToast, ms || (action ? 4500 : 2400));
 }
 
+/** The shown message stays until the next one: long work draws its progress there. */
+export function tieniToast(): void {
+  clearTimeout(timer);
+}
+
 export function nascondiToast(): void {
   clearTimeout(timer);
   const el = document.getElementById('toast');
