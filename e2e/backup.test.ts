@@ -601,6 +601,7 @@ describe('in a browser that shares files', () => {
     await (await tastoExport(page)).click();
     const t = page.locator('#toast.on');
     await t.getByText('Backup pronto').waitFor();
+    await foto(page, 'backup-pronto-condividi');
     expect(await condivisi(page)).toEqual([]);
     expect(await contatore(page)).toBe('5');
     await t.getByRole('button', { name: 'Condividi' }).click();
@@ -693,7 +694,10 @@ describe('a plain download', () => {
         ]);
       }).observe(el, { childList: true, subtree: true, attributes: true });
     });
-    const { testo } = await esporta(page);
+    const finito = esporta(page);
+    await page.locator('#toast [role="progressbar"]').waitFor();
+    await foto(page, 'backup-avanzamento');
+    const { testo } = await finito;
     expect(JSON.parse(testo).birre).toHaveLength(90);
     expect(await messaggio(page)).toBe('Controlla i download: il backup dovrebbe essere lì');
     const visti = await page.evaluate(
