@@ -189,26 +189,39 @@ async function copiePng(page: Page, id: string): Promise<void> {
     writeFileSync(`test-results/cards/${id}-${i + 1}.png`, Buffer.from(b64, 'base64'));
 }
 
-/** Saves the cards with the screen's own button; the files land under test-results/cards. */
+/** Saves the cards one tap each, as a browser that downloads; the files land under test-results/cards. */
 async function salvaCarte(page: Page, id: string, n: number): Promise<string[]> {
   mkdirSync('test-results/cards', { recursive: true });
+  let scaricati = 0;
+  page.on('download', () => scaricati++);
   const nomi: string[] = [];
-  const arrivati = new Promise<void>((ok) => {
-    page.on('download', async (d) => {
-      const nome = d.suggestedFilename();
-      await d.saveAs(`test-results/cards/${id}-${nomi.length + 1}.jpg`);
-      nomi.push(nome);
-      if (nomi.length === n) ok();
-    });
-  });
-  await page.getByRole('button', { name: 'Salva sul telefono' }).click();
-  await arrivati;
+  const tasto = page.locator('[data-a="cards-save"]');
+  for (let i = 1; i <= n; i++) {
+    expect(await tasto.textContent()).toBe(
+      i === 1 ? 'Salva sul telefono' : `Salva l’immagine ${i} di ${n}`,
+    );
+    const [d] = await Promise.all([page.waitForEvent('download'), tasto.click()]);
+    await d.saveAs(`test-results/cards/${id}-${i}.jpg`);
+    nomi.push(d.suggestedFilename());
+    // One file per tap: nothing more starts until the next.
+    await expect
+      .poll(() => page.locator('#toast.on').textContent())
+      .toBe(
+        i < n
+          ? `Scaricat${i === 1 ? 'a 1 immagine' : `e ${i} immagini`} su ${n}: controlla i download`
+          : `Scaricate tutte le ${n} immagini: controlla i download`,
+      );
+    expect(scaricati).toBe(i);
+  }
+  expect(await tasto.textContent()).toBe('Salva sul telefono');
   page.removeAllListeners('download');
   return nomi;
 }
 
+type Dialogo = { nomi: string[]; scritti: [string, number][]; esito: string };
+
 describe('share cards', () => {
-  // Seven beers, each through the detail and saved card by card 350 ms apart: give it time.
+  // Seven beers, each through the detail and saved card by card, one tap each: give it time.
   test('every kind of beer gets its JPEG cards of 1080 × 1350, saved under its own name', async () => {
     s = await apriDiario();
     const { page } = s;
@@ -404,7 +417,99 @@ describe('share cards', () => {
       await page.evaluate(() => (window as unknown as { __salvati: string[] }).__salvati),
     ).toHaveLength(1);
     expect(scaricati).toBe(0);
+    // The refusal stops the rest without a word against it; what went is counted.
+    expect(await messaggio(page)).toBe('Salvata 1 immagine su 4');
+  });
+
+  test('with a save dialog each tap saves the next card; a cancel or a failed write keeps its place', async () => {
+    s = await apriDiario();
+    const { page } = s;
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { __dialogo: Dialogo; showSaveFilePicker: unknown };
+      w.__dialogo = { nomi: [], scritti: [], esito: 'ok' };
+      w.showSaveFilePicker = async (o: { suggestedName: string }) => {
+        const d = w.__dialogo;
+        d.nomi.push(o.suggestedName);
+        if (d.esito === 'annulla') throw new DOMException('annullato', 'AbortError');
+        return {
+          createWritable: async () => ({
+            async write(b: Blob) {
+              if (d.esito === 'guasto') throw new DOMException('pieno', 'QuotaExceededError');
+              const byte = new Uint8Array(await b.slice(0, 2).arrayBuffer());
+              d.scritti.push([o.suggestedName, byte[0]! * 256 + byte[1]!]);
+            },
+            close: async () => {},
+            abort: async () => {},
+          }),
+        };
+      };
+    });
+    await page.goto(s.url);
+    let scaricati = 0;
+    page.on('download', () => scaricati++);
+    expect(await condividi(page, 'nonvotata')).toBe(2);
+    const tasto = page.locator('[data-a="cards-save"]');
+    const dialogo = () =>
+      page.evaluate(() => (window as unknown as { __dialogo: Dialogo }).__dialogo);
+    const esito = (e: string) =>
+      page.evaluate((x) => {
+        (window as unknown as { __dialogo: Dialogo }).__dialogo.esito = x;
+      }, e);
+    const riga = (toast: string) =>
+      expect.poll(() => page.locator('#toast.on').textContent()).toBe(toast);
+
+    await tasto.click();
+    await riga('Salvata 1 immagine su 2');
+    expect(await tasto.textContent()).toBe('Salva l’immagine 2 di 2');
+    await foto(page, 'share-salva-una-per-tocco');
+    await esito('annulla');
+    await page.evaluate(() => document.getElementById('toast')?.classList.remove('on'));
+    await tasto.click();
+    await expect.poll(async () => (await dialogo()).nomi.length).toBe(2);
+    await page.waitForTimeout(200);
     expect(await page.locator('#toast.on').count()).toBe(0);
+    await esito('guasto');
+    await tasto.click();
+    await riga('Non riesco a salvare le immagini');
+    expect(await tasto.textContent()).toBe('Salva l’immagine 2 di 2');
+    await esito('ok');
+    await tasto.click();
+    await riga('Salvate tutte le 2 immagini');
+    expect(await tasto.textContent()).toBe('Salva sul telefono');
+    const d = await dialogo();
+    const nome = (i: number) => `luppolario-solo-il-nome-${i}.jpg`;
+    expect(d.nomi).toEqual([nome(1), nome(2), nome(2), nome(2)]);
+    // JPEG files, each whole and only once.
+    expect(d.scritti).toEqual([
+      [nome(1), 0xffd8],
+      [nome(2), 0xffd8],
+    ]);
+    expect(scaricati).toBe(0);
+  });
+
+  test('where the page shares files, one tap hands every card over to be saved', async () => {
+    s = await apriDiario();
+    const { page } = s;
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { __condivisi: string[][] };
+      w.__condivisi = [];
+      navigator.canShare = (d?: ShareData) => !!d?.files?.length;
+      navigator.share = async (d?: ShareData) => {
+        w.__condivisi.push([...(d?.files ?? [])].map((f) => `${f.name} ${f.type}`));
+      };
+    });
+    await page.goto(s.url);
+    let scaricati = 0;
+    page.on('download', () => scaricati++);
+    expect(await condividi(page, 'ricca')).toBe(4);
+    await page.getByRole('button', { name: 'Salva sul telefono' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __condivisi: string[][] }).__condivisi),
+      )
+      .toEqual([[1, 2, 3, 4].map((i) => `luppolario-tipo-pils-${i}.jpg image/jpeg`)]);
+    expect(scaricati).toBe(0);
+    expect(await page.locator('[data-a="cards-save"]').textContent()).toBe('Salva sul telefono');
   });
 
   test('inside the packaged app the cards go to the share sheet; a cancel is silent', async () => {

@@ -1,7 +1,16 @@
 // The share screen: the beer's picture cards while they are drawn and once ready, shared or saved.
 import '../styles/share.css';
-import { hostSave, trovaHost } from '../interchange/host';
+import { type HostSalva, hostSave, trovaHost } from '../interchange/host';
 import { condividiNativo, NATIVO } from '../interchange/ponte';
+import {
+  type FileScelto,
+  type Formato,
+  haDialogo,
+  isAbort,
+  scaricaFile,
+  scegliFile,
+  scriviFile,
+} from '../interchange/salvafile';
 import { esc } from '../model/testo';
 import type { Carta } from '../pictures/cards';
 import type { TabellaAzioni } from '../shell/azioni';
@@ -10,10 +19,9 @@ import { go, render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 
-const PAUSA_DOWNLOAD = 350;
-const RILASCIO_DOWNLOAD = 4000;
 const NON_PREPARATE = 'Non riesco a preparare le immagini';
 const NON_SALVATE = 'Non riesco a salvare le immagini';
+const JPEG: Formato = { descrizione: 'Immagine JPEG', tipo: 'image/jpeg', estensione: '.jpg' };
 
 /** The base of the saved file names: "Birra dell’Anno 2024!" gives "birra-dell-anno-2024". */
 export function baseNome(nome: unknown): string {
@@ -31,6 +39,19 @@ export const nomiSalva = (nome: unknown, n: number): string[] =>
 
 export const nomiCondividi = (n: number): string[] =>
   Array.from({ length: n }, (_, i) => `luppolario-${i + 1}.jpg`);
+
+/** How many of the n cards went: "Salvata 1 immagine su 4", "Salvate tutte le 4 immagini". */
+export function quanteSalvate(k: number, n: number, scaricate = false): string {
+  const v = scaricate ? 'Scaricat' : 'Salvat';
+  // A download cannot be seen to arrive: the user is asked to look.
+  const coda = scaricate ? ': controlla i download' : '';
+  if (k === n) return n === 1 ? `${v}a l’immagine${coda}` : `${v}e tutte le ${n} immagini${coda}`;
+  return k === 1 ? `${v}a 1 immagine su ${n}${coda}` : `${v}e ${k} immagini su ${n}${coda}`;
+}
+
+/** The save button; where cards go one per tap, it names the one that comes next. */
+export const etichettaSalva = (fatte: number, n: number): string =>
+  fatte > 0 && fatte < n ? `Salva l’immagine ${fatte + 1} di ${n}` : 'Salva sul telefono';
 
 export function viewShare(s: AppState): string {
   const testa = `<header class="top"><button type="button" class="icon-btn" data-a="cards-close" aria-label="Indietro">${ico('back')}</button><h1>Condividi ${esc(s.current?.nome ?? '')}</h1></header>`;
@@ -50,7 +71,7 @@ export function viewShare(s: AppState): string {
 <p class="share-hint muted">${n} immagini, pronte per un carosello su Instagram. Scorri per vederle.</p>
 <div class="stack share-btns">
   <button type="button" class="btn btn-primary btn-block" data-a="cards-share"${spento}>Condividi le immagini</button>
-  <button type="button" class="btn btn-block" data-a="cards-save"${spento}>Salva sul telefono</button>
+  <button type="button" class="btn btn-block" data-a="cards-save"${spento}>${etichettaSalva(s.cardsSalvate ?? 0, n)}</button>
   <button type="button" class="btn btn-block" data-a="recommend">Consiglia a un amico</button>
   <button type="button" class="btn btn-block" data-a="share">Invia come testo (WhatsApp)</button>
 </div></div>`;
@@ -64,36 +85,81 @@ function rilascia(carte: readonly Carta[] | null | undefined): void {
 let turno = 0;
 let salvando = false;
 
-const annullatoWeb = (e: unknown): boolean =>
-  (e as { name?: unknown } | null)?.name === 'AbortError';
-
-const pausa = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
-
-function scarica(blob: Blob, nome: string): void {
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nome;
-  a.rel = 'noopener';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // Its own address, so that leaving the screen meanwhile does not break a download under way.
-  setTimeout(() => URL.revokeObjectURL(url), RILASCIO_DOWNLOAD);
+/** The cards as files the page's share can take, or null where it cannot share files. */
+function fileWeb(carte: readonly Carta[], nomi: readonly string[]): File[] | null {
+  try {
+    const files = carte.map((c, i) => new File([c.blob], nomi[i] ?? '', { type: 'image/jpeg' }));
+    return typeof navigator.share === 'function' && navigator.canShare?.({ files }) ? files : null;
+  } catch {
+    return null;
+  }
 }
 
 async function condividiWeb(carte: readonly Carta[]): Promise<void> {
-  try {
-    const nomi = nomiCondividi(carte.length);
-    const files = carte.map((c, i) => new File([c.blob], nomi[i] ?? '', { type: 'image/jpeg' }));
-    if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
+  const files = fileWeb(carte, nomiCondividi(carte.length));
+  if (files) {
+    try {
       await navigator.share({ files });
       return;
+    } catch (e) {
+      if (isAbort(e)) return;
     }
-  } catch (e) {
-    if (annullatoWeb(e)) return;
   }
   toast('Da qui non posso condividere: usa «Salva sul telefono»');
+}
+
+/** One by one at the host; its refusal stops the rest, another error skips only that card. */
+async function salvaDalHost(
+  carte: readonly Carta[],
+  nomi: readonly string[],
+  host: HostSalva,
+): Promise<void> {
+  let salvate = 0;
+  for (const [i, c] of carte.entries()) {
+    try {
+      const esito = await hostSave(nomi[i] ?? '', c.blob, host);
+      if (esito === 'declined') {
+        if (salvate) toast(quanteSalvate(salvate, carte.length));
+        return;
+      }
+      salvate++;
+    } catch {}
+  }
+  toast(salvate ? quanteSalvate(salvate, carte.length) : NON_SALVATE);
+}
+
+/**
+ * The next card, through the save dialog or a download: a browser takes only one file per
+ * tap (more are blocked or questioned), so each tap saves one and the button names the next.
+ */
+async function salvaLaProssima(carte: readonly Carta[], nomi: readonly string[]): Promise<void> {
+  const n = carte.length;
+  const i = (appState.cardsSalvate ?? 0) % n;
+  const carta = carte[i];
+  if (!carta) return;
+  let file: FileScelto | null | undefined;
+  if (haDialogo()) {
+    try {
+      file = await scegliFile(nomi[i] ?? '', JPEG);
+    } catch {
+      // A dialog that cannot open here leaves the download.
+    }
+    if (file === null) return;
+  }
+  if (file) {
+    if ((await scriviFile(file, [carta.blob])) !== 'scritto') return toast(NON_SALVATE);
+  } else {
+    try {
+      scaricaFile(nomi[i] ?? '', carta.blob);
+    } catch {
+      return toast(NON_SALVATE);
+    }
+  }
+  if (appState.cards === carte) {
+    appState.cardsSalvate = i + 1 < n ? i + 1 : 0;
+    if (appState.view === 'share') render(true);
+  }
+  toast(quanteSalvate(i + 1, n, !file));
 }
 
 async function salva(carte: readonly Carta[], nome: string): Promise<void> {
@@ -110,25 +176,19 @@ async function salva(carte: readonly Carta[], nome: string): Promise<void> {
     }
     return;
   }
-  if (await trovaHost()) {
-    for (const [i, c] of carte.entries()) {
-      try {
-        // A refusal stops the rest.
-        if ((await hostSave(nomi[i] ?? '', c.blob)) === 'declined') return;
-      } catch {
-        // Any other error skips only that card.
-      }
+  const host = await trovaHost();
+  if (host) return salvaDalHost(carte, nomi, host);
+  // Sharing every card at once is one gesture; the phone's sheet offers to save them.
+  const files = fileWeb(carte, nomi);
+  if (files) {
+    try {
+      await navigator.share({ files });
+      return;
+    } catch (e) {
+      if (isAbort(e)) return;
     }
-    return;
   }
-  try {
-    for (const [i, c] of carte.entries()) {
-      if (i) await pausa(PAUSA_DOWNLOAD);
-      scarica(c.blob, nomi[i] ?? '');
-    }
-  } catch {
-    toast(NON_SALVATE);
-  }
+  await salvaLaProssima(carte, nomi);
 }
 
 export const AZIONI_SHARE = {
@@ -137,6 +197,7 @@ export const AZIONI_SHARE = {
     appState.sheet = null;
     rilascia(appState.cards);
     appState.cards = undefined;
+    appState.cardsSalvate = 0;
     appState.view = 'share';
     render(false);
     const mio = ++turno;
@@ -173,7 +234,7 @@ export const AZIONI_SHARE = {
   },
   'cards-save': async () => {
     const carte = appState.cards;
-    // A second tap while the downloads are spaced out would save every card twice.
+    // A second tap while a dialog or a share is open would save twice.
     if (!carte?.length || salvando) return;
     salvando = true;
     try {
@@ -185,6 +246,7 @@ export const AZIONI_SHARE = {
   'cards-close': () => {
     rilascia(appState.cards);
     appState.cards = undefined;
+    appState.cardsSalvate = 0;
     go('detail');
   },
 } satisfies TabellaAzioni;

@@ -74,6 +74,8 @@ export type AppState = {
   dupNo?: string[];
   incoming?: Record<string, unknown> | null;
   cards?: { blob: Blob; url: string }[] | null;
+  /** Cards saved so far one per tap, where the browser can take only one file per tap. */
+  cardsSalvate?: number;
   crop?: unknown;
   wstep?: number;
   styleName?: string;
