@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
+  type Guasto,
   MAX_RECORD,
   parseBackupText,
   type RecordLetto,
   recordDiBackup,
   SEPARATORE,
+  tipoGuasto,
 } from './formato';
 import { convertOld } from './legacy';
 
@@ -94,31 +96,38 @@ describe('recordDiBackup', () => {
         expect(await leggi(testo, misure)).toEqual({ letti: atteso, errore: null });
     });
 
-  const INVALIDI: [string, string, number][] = [
-    ['an empty file', '', 0],
-    ['white space only', ' \n ', 0],
-    ['a truncated list', '[{"nome":"a"},', 1],
-    ['a truncated backup', `${backup([BIRRA])}`.slice(0, -1), 1],
-    ['trailing garbage', `${JSON.stringify([BIRRA])}x`, 1],
-    ['a second value', `${backup([])} {}`, 0],
-    ['a trailing comma', '{"birre":[1,]}', 1],
-    ['a missing comma', '[1 2]', 1],
-    ['invalid JSON in an element', '[{"nome":"a"},{"nome":tru}]', 1],
-    ['a broken element', '[{"nome":"a"]', 0],
-    ['birre that is not a list', '{"app":"luppolario","birre":{"a":1}}', 0],
-    ['no birre at all', '{"app":"luppolario"}', 0],
-    ['two birre lists', '{"birre":[],"birre":[]}', 0],
-    ['a text', '"luppolario"', 0],
-    ['a number', '42', 0],
-    ['a separator after current records', `${JSON.stringify([BIRRA])}${SEPARATORE}[]`, 1],
-    ['a separator after a backup', `${backup([])}${SEPARATORE}`, 0],
-    ['a half separator', `${JSON.stringify([RIGA_A])}[DATA_SEG`, 1],
+  const INVALIDI: [string, string, number, Guasto][] = [
+    ['an empty file', '', 0, 'formato'],
+    ['white space only', ' \n ', 0, 'formato'],
+    ['a truncated list', '[{"nome":"a"},', 1, 'troncato'],
+    ['a truncated backup', `${backup([BIRRA])}`.slice(0, -1), 1, 'troncato'],
+    ['a backup cut inside a text', `${backup([BIRRA])}`.slice(0, 60), 0, 'troncato'],
+    ['trailing garbage', `${JSON.stringify([BIRRA])}x`, 1, 'formato'],
+    ['a second value', `${backup([])} {}`, 0, 'formato'],
+    ['a trailing comma', '{"birre":[1,]}', 1, 'formato'],
+    ['a missing comma', '[1 2]', 1, 'formato'],
+    ['invalid JSON in an element', '[{"nome":"a"},{"nome":tru}]', 1, 'formato'],
+    ['a broken element', '[{"nome":"a"]', 0, 'formato'],
+    ['birre that is not a list', '{"app":"luppolario","birre":{"a":1}}', 0, 'formato'],
+    ['no birre at all', '{"app":"luppolario"}', 0, 'formato'],
+    ['two birre lists', '{"birre":[],"birre":[]}', 0, 'formato'],
+    ['a text', '"luppolario"', 0, 'formato'],
+    ['a number', '42', 0, 'formato'],
+    [
+      'a separator after current records',
+      `${JSON.stringify([BIRRA])}${SEPARATORE}[]`,
+      1,
+      'formato',
+    ],
+    ['a separator after a backup', `${backup([])}${SEPARATORE}`, 0, 'formato'],
+    ['a half separator', `${JSON.stringify([RIGA_A])}[DATA_SEG`, 1, 'troncato'],
   ];
-  for (const [nome, testo, prima] of INVALIDI)
-    test(`throws on ${nome}, after the records before it`, async () => {
+  for (const [nome, testo, prima, tipo] of INVALIDI)
+    test(`throws on ${nome} (${tipo}), after the records before it`, async () => {
       for (const misure of [undefined, [1], [5, 3]]) {
         const { letti, errore } = await leggi(testo, misure);
         expect(errore).toBeInstanceOf(Error);
+        expect(tipoGuasto(errore)).toBe(tipo);
         expect(letti).toHaveLength(prima);
       }
     });
@@ -131,9 +140,13 @@ describe('recordDiBackup', () => {
       yield ']}';
     }
     const letti: unknown[] = [];
-    await expect(async () => {
+    let errore: unknown;
+    try {
       for await (const r of recordDiBackup(pezzi(), ADESSO)) letti.push(r.raw);
-    }).rejects.toThrow(Error);
+    } catch (e) {
+      errore = e;
+    }
+    expect(tipoGuasto(errore)).toBe('grande');
     expect(letti).toEqual([BIRRA]);
   });
 
@@ -203,7 +216,7 @@ describe('recordDiBackup on generated backups', () => {
     );
   });
 
-  test('a truncated file yields a prefix of the records, then throws', async () => {
+  test('a truncated file yields a prefix of the records, then says it is cut short', async () => {
     const caso = generato.chain((testo) =>
       fc.tuple(fc.constant(testo), fc.integer({ min: 0, max: testo.length - 1 }), misure),
     );
@@ -211,7 +224,7 @@ describe('recordDiBackup on generated backups', () => {
       fc.asyncProperty(caso, async ([testo, fine, m]) => {
         const tutti = attesi(testo);
         const { letti, errore } = await leggi(testo.slice(0, fine), m);
-        expect(errore).toBeInstanceOf(Error);
+        expect(tipoGuasto(errore)).toBe(fine === 0 ? 'formato' : 'troncato');
         expect(letti).toEqual(tutti.slice(0, letti.length));
       }),
       { numRuns: 300 },

@@ -94,7 +94,17 @@ const isPrimitivo = (c: number): boolean =>
   c === 43 ||
   c === 46;
 
-const guasto = (perche: string): Error => new Error(`backup non valido: ${perche}`);
+/** Why a file was refused: not a backup, cut short, or holding a record too large to read. */
+export type Guasto = 'formato' | 'troncato' | 'grande';
+
+const guasto = (perche: string, tipo: Guasto = 'formato'): Error =>
+  Object.assign(new Error(`backup non valido: ${perche}`), { guasto: tipo });
+
+/** The kind of a reading failure; anything but our own refusals counts as not a backup. */
+export function tipoGuasto(e: unknown): Guasto {
+  const t = e instanceof Error ? (e as { guasto?: unknown }).guasto : undefined;
+  return t === 'troncato' || t === 'grande' ? t : 'formato';
+}
 
 function parse(testo: string): unknown {
   try {
@@ -171,7 +181,7 @@ function lettore(adesso: number) {
 
   function aggiungi(x: InCorso, pezzo: string): void {
     x.lung += pezzo.length;
-    if (x.lung > MAX_RECORD) throw guasto('record troppo grande');
+    if (x.lung > MAX_RECORD) throw guasto('record troppo grande', 'grande');
     x.parti.push(pezzo);
   }
 
@@ -234,14 +244,14 @@ function lettore(adesso: number) {
           aggiungi(x, p.slice(i));
           return;
         }
-        if (x.lung + fine - i > MAX_RECORD) throw guasto('record troppo grande');
+        if (x.lung + fine - i > MAX_RECORD) throw guasto('record troppo grande', 'grande');
         const testo = x.parti.length ? x.parti.join('') + p.slice(i, fine) : p.slice(i, fine);
         v = null;
         i = fine;
         const val = parse(testo);
         if (x.scopo === 'altro' || x.scopo === 'chiave') {
           altriLung += testo.length;
-          if (altriLung > MAX_RECORD) throw guasto('intestazione troppo grande');
+          if (altriLung > MAX_RECORD) throw guasto('intestazione troppo grande', 'grande');
         }
         yield* finito(x.scopo, val);
         continue;
@@ -357,9 +367,11 @@ function lettore(adesso: number) {
       v = null;
       yield* finito('riga', parse(x.parti.join('')));
     }
-    if (v) throw guasto('file troncato');
+    if (v) throw guasto('file troncato', 'troncato');
     if (fase === 'fine' || fase === 'segmento') return;
-    if (fase !== 'copia') throw guasto('file troncato');
+    // An empty file is no backup at all, not one cut short.
+    if (fase === 'inizio') throw guasto('file vuoto');
+    if (fase !== 'copia') throw guasto('file troncato', 'troncato');
     let letto: Letto;
     try {
       letto = parseBackupText(copia.join(''), adesso);
