@@ -16,6 +16,7 @@ export const store: Store = {
   persistente: () => s().persistente(),
   all: () => s().all(),
   put: (b, o) => s().put(b, o),
+  putMolti: (bs, mini) => s().putMolti(bs, mini),
   putGrezzo: (b) => s().putGrezzo(b),
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),

@@ -64,6 +64,65 @@ describe('put', () => {
   });
 });
 
+describe('putMolti', () => {
+  test('writes every record with its photo and thumbnail, from the given maker when there is one', async () => {
+    await store.put(birra({ id: 'c', foto: 'data:image/jpeg;base64,OLD1' }));
+    const { foto: _, ...senzaFoto } = birra({ id: 'b', hasFoto: true, mini: 'tenuta' });
+    const bs = [
+      birra({ id: 'a', foto: 'data:image/jpeg;base64,AAAA' }),
+      senzaFoto,
+      birra({ id: 'c', foto: null }),
+    ];
+    const [a] = bs;
+    expect(await store.putMolti(bs, async (f) => `pronta:${f.slice(-4)}`)).toBe(true);
+    expect(bs[0]).toBe(a);
+    expect(bs.map((b) => [b.hasFoto, b.mini, 'foto' in b])).toEqual([
+      [true, 'pronta:AAAA', false],
+      [true, 'tenuta', false],
+      [false, undefined, false],
+    ]);
+    expect(await store.all()).toEqual(bs);
+    expect(await store.foto('a')).toBe('data:image/jpeg;base64,AAAA');
+    expect(await store.foto('c')).toBeNull();
+    await store.putMolti([birra({ id: 'd', foto: 'data:image/jpeg;base64,DDDD' })]);
+    expect((await store.all()).find((b) => b.id === 'd')?.mini).toBe('mini:DDDD');
+  });
+
+  // An object that cannot be cloned makes the write fail, after the records before it were put.
+  const conGuasto = () => {
+    const bs = [
+      birra({ id: 'a', foto: 'data:image/jpeg;base64,AAAA' }),
+      birra({ id: 'x', nome: 'Rotta' }),
+      birra({ id: 'b', foto: 'data:image/jpeg;base64,BBBB' }),
+    ];
+    (bs[1] as unknown as Record<string, unknown>).rotto = () => 1;
+    return bs;
+  };
+  const senzaDb = () =>
+    creaStore({
+      makeMini,
+      idb: () => {
+        throw new DOMException('negato', 'SecurityError');
+      },
+    });
+  for (const [nome, fa] of [
+    ['in the database', () => store],
+    ['in memory', senzaDb],
+  ] as const)
+    test(`a failed batch writes none of it and leaves the callers' objects as they were, ${nome}`, async () => {
+      const s = fa();
+      await s.put(birra({ id: 'a', nome: 'Prima', foto: 'data:image/jpeg;base64,PPPP' }));
+      const prima = await s.all();
+      const bs = conGuasto();
+      const copie = bs.map((b) => ({ ...b }));
+      await expect(s.putMolti(bs)).rejects.toBeTruthy();
+      expect(bs).toEqual(copie);
+      expect(await s.all()).toEqual(prima);
+      expect(await s.foto('a')).toBe('data:image/jpeg;base64,PPPP');
+      expect(await s.foto('b')).toBeNull();
+    });
+});
+
 test('del and clear remove records and photos, also on an empty store', async () => {
   await store.clear();
   await store.del('nessuno');

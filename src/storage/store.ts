@@ -12,6 +12,12 @@ export type Store = {
    * The records of insieme are written as they are in the same transaction: all or none.
    */
   put(b: Birra, o?: { seAncora?: () => boolean; insieme?: readonly Birra[] }): Promise<boolean>;
+  /**
+   * Writes the records in one transaction, photos and thumbnails with them, as put does: all of
+   * them or, on a failure, none, the callers' objects untouched. With mini, the thumbnails come
+   * from it instead of the store's own maker (the caller made them ahead).
+   */
+  putMolti(bs: readonly Birra[], mini?: FaMini): Promise<boolean>;
   /** Writes records exactly as given, inline photo included, in one transaction: no thumbnail work. */
   putGrezzo(b: Birra | readonly Birra[]): Promise<boolean>;
   /** The big photo of id, or null; a failed read also gives null. */
@@ -23,9 +29,11 @@ export type Store = {
   clear(): Promise<void>;
 };
 
+/** A thumbnail of a big photo, or nothing when it cannot be made. */
+export type FaMini = (foto: string) => Promise<string | null | undefined>;
+
 export type OpzioniStore = {
-  /** A thumbnail of a big photo, or nothing when it cannot be made. */
-  makeMini: (foto: string) => Promise<string | null | undefined>;
+  makeMini: FaMini;
   idb?: () => IDBFactory | undefined;
   /** Another tab holds an older connection: the user should close it. */
   onBlocked?: () => void;
@@ -39,6 +47,39 @@ type Modo = IDBTransactionMode;
 
 const BEERS = 'beers';
 const FOTO = 'foto';
+
+/** A record in the shape the store keeps, with what its write does to the photo store. */
+type Forma = { copia: Birra; scrivi: string | null; togli: boolean };
+
+async function forma(b: Birra, mini: FaMini): Promise<Forma> {
+  const copia: Birra = { ...b };
+  let scrivi: string | null = null;
+  let togli = false;
+  if (typeof copia.foto === 'string') {
+    scrivi = copia.foto;
+    // The thumbnail is made first: nothing may wait inside a transaction.
+    copia.mini = (await mini(scrivi).catch(() => null)) || copia.mini || null;
+    copia.hasFoto = true;
+  } else if (copia.foto === null) {
+    togli = true;
+    copia.hasFoto = false;
+    delete copia.mini;
+  }
+  delete copia.foto;
+  return { copia, scrivi, togli };
+}
+
+function scriviForma(t: IDBTransaction, { copia, scrivi, togli }: Forma): void {
+  if (scrivi !== null) t.objectStore(FOTO).put({ id: copia.id, data: scrivi });
+  else if (togli) t.objectStore(FOTO).delete(copia.id);
+  t.objectStore(BEERS).put(copia);
+}
+
+// The caller's object keeps its identity and takes the stored shape.
+function rimodella(b: Birra, copia: Birra): void {
+  for (const k of Object.keys(b)) delete (b as Record<string, unknown>)[k];
+  Object.assign(b, copia);
+}
 
 function errore(e: unknown, testo: string): Error {
   return e instanceof Error || e instanceof DOMException ? (e as Error) : new Error(testo);
@@ -155,6 +196,12 @@ export function creaStore(opz: OpzioniStore): Store {
     }
   }
 
+  function mettiInMemoria({ scrivi, togli }: Forma, copia: Birra): void {
+    if (scrivi !== null) memFoto.set(copia.id, scrivi);
+    else if (togli) memFoto.delete(copia.id);
+    memBeers.set(copia.id, copia);
+  }
+
   async function leggiFoto(id: string): Promise<string | null> {
     return frame(
       [FOTO],
@@ -186,44 +233,46 @@ export function creaStore(opz: OpzioniStore): Store {
     },
 
     async put(b, o) {
-      const copia: Birra = { ...b };
-      let scrivi: string | null = null;
-      let togli = false;
-      if (typeof copia.foto === 'string') {
-        scrivi = copia.foto;
-        // The thumbnail is made first: nothing may wait inside a transaction.
-        copia.mini = (await opz.makeMini(scrivi).catch(() => null)) || copia.mini || null;
-        copia.hasFoto = true;
-      } else if (copia.foto === null) {
-        togli = true;
-        copia.hasFoto = false;
-        delete copia.mini;
-      }
-      delete copia.foto;
-      const id = copia.id;
+      const f = await forma(b, opz.makeMini);
       const insieme = copie(o?.insieme ?? []);
       if (o?.seAncora && !o.seAncora()) throw new Error('superata');
       const scritto = await frame(
         [BEERS, FOTO],
         'readwrite',
         (t) => {
-          if (scrivi !== null) t.objectStore(FOTO).put({ id, data: scrivi });
-          else if (togli) t.objectStore(FOTO).delete(id);
-          t.objectStore(BEERS).put(copia);
+          scriviForma(t, f);
           for (const r of insieme) t.objectStore(BEERS).put(r);
           return () => true;
         },
         () => {
-          if (scrivi !== null) memFoto.set(id, scrivi);
-          else if (togli) memFoto.delete(id);
-          memBeers.set(id, structuredClone(copia));
-          for (const r of insieme) memBeers.set(r.id, structuredClone(r));
+          const copia = structuredClone(f.copia);
+          const altre = insieme.map((r) => structuredClone(r));
+          mettiInMemoria(f, copia);
+          for (const r of altre) memBeers.set(r.id, r);
           return false;
         },
       );
-      // The caller's object keeps its identity and takes the stored shape.
-      for (const k of Object.keys(b)) delete (b as Record<string, unknown>)[k];
-      Object.assign(b, copia);
+      rimodella(b, f.copia);
+      return scritto;
+    },
+
+    async putMolti(bs, mini = opz.makeMini) {
+      const forme = await Promise.all(bs.map((b) => forma(b, mini)));
+      const scritto = await frame(
+        [BEERS, FOTO],
+        'readwrite',
+        (t) => {
+          for (const f of forme) scriviForma(t, f);
+          return () => true;
+        },
+        () => {
+          // Every copy first: one that cannot be cloned must leave the memory untouched.
+          const cloni = forme.map((f) => structuredClone(f.copia));
+          for (const [i, f] of forme.entries()) mettiInMemoria(f, cloni[i] as Birra);
+          return false;
+        },
+      );
+      for (const [i, b] of bs.entries()) rimodella(b, (forme[i] as Forma).copia);
       return scritto;
     },
 
