@@ -293,7 +293,9 @@ describe('hostile and broken files', () => {
     const { page } = s;
     const guardia = sentinella(page);
     await importaDalFeed(page, [json('ostile.json', backup(OSTILI))]);
-    expect(await messaggio(page)).toBe('Importate 3 nuove');
+    expect(await messaggio(page)).toBe(
+      'Importate 3 nuove. 2 voci illeggibili saltate. 1 foto non era un’immagine: la birra è entrata senza',
+    );
     await page.waitForTimeout(300);
     expect(guardia.dialoghi).toBe(0);
     expect(await iniettati(page)).toEqual({ img: 0, script: 0, preso: 0 });
@@ -331,9 +333,9 @@ describe('hostile and broken files', () => {
       generale: 100,
       personale: null,
     });
-    // A picture-looking text that is not a picture is kept as data, without a thumbnail.
-    expect(lunga.hasFoto).toBe(true);
-    expect(lunga.mini ?? null).toBeNull();
+    // A picture-looking text that is not a picture is dropped; the beer stays.
+    expect(lunga.hasFoto).toBe(false);
+    expect(foto2[lunga.id]).toBeUndefined();
 
     const numero = beers.find((b) => b.nome === '12345')!;
     expect(numero.id).toMatch(/^[A-Za-z0-9_-]{1,80}$/);
@@ -348,10 +350,62 @@ describe('hostile and broken files', () => {
     expect(guardia.dialoghi).toBe(0);
   });
 
-  const CATTIVI: [string, FileProva][] = [
-    ['not JSON', json('testo.json', 'ciao, questo non è un backup')],
-    ['truncated', json('tronco.json', backup([{ nome: 'Uno' }, { nome: 'Due' }]).slice(0, -7))],
-    ['a JSON that is not a backup', json('altro.json', '{"app":"altro","dati":[1,2,3]}')],
+  test('photos that are not pictures are dropped, their beers stay, the message counts them', async () => {
+    s = await apri({ settings: BENVENUTO });
+    const { page } = s;
+    const caso = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 2654435761) >>> 24));
+    // A PNG header declaring 30000 × 30000 pixels, far beyond what a phone may decode.
+    const gigante = Buffer.concat([
+      Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+      Buffer.from([0, 0, 0x75, 0x30, 0, 0, 0x75, 0x30, 8, 2, 0, 0, 0, 0, 0, 0, 0]),
+      caso,
+    ]);
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><circle r="9"/></svg>');
+    const url = (tipo: string, b: Buffer) => `data:image/${tipo};base64,${b.toString('base64')}`;
+    const buona = await immagine(page, { w: 300, h: 200 });
+    const file = backup([
+      { id: 'caso', nome: 'Byte a caso', foto: url('jpeg', caso) },
+      { id: 'svg', nome: 'Svg travestito', foto: url('png', svg) },
+      { id: 'gigante', nome: 'Gigante', foto: url('png', gigante) },
+      { id: 'buona', nome: 'Buona', foto: buona },
+    ]);
+    await importaDalFeed(page, [json('foto.json', file)]);
+    expect(await messaggio(page)).toBe(
+      'Importate 4 nuove. 3 foto non erano immagini: le birre sono entrate senza',
+    );
+    const { beers, foto: salvate } = await leggiStore(page);
+    expect(Object.keys(salvate)).toEqual(['buona']);
+    const perId = Object.fromEntries(beers.map((b) => [b.id, b]));
+    for (const id of ['caso', 'svg', 'gigante']) {
+      expect(perId[id]).toMatchObject({ hasFoto: false });
+      expect(perId[id]).not.toHaveProperty('mini');
+    }
+    expect(perId.buona?.mini).toMatch(/^data:image\/jpeg;base64,/);
+    // The detail shows the beer without any broken picture.
+    await page.locator('[data-a="open"][data-id="svg"]').first().click();
+    await page.locator('h2.det-nome', { hasText: 'Svg travestito' }).waitFor();
+    expect(await page.locator('#app img').count()).toBe(0);
+  });
+
+  const CATTIVI: [string, FileProva, string, string][] = [
+    [
+      'not JSON',
+      json('testo.json', 'ciao, questo non è un backup'),
+      'Il file non è un backup di luppolario',
+      '«testo.json» non è un backup di luppolario. Non ho importato nulla',
+    ],
+    [
+      'truncated',
+      json('tronco.json', backup([{ nome: 'Uno' }, { nome: 'Due' }]).slice(0, -7)),
+      '«tronco.json» è incompleto: forse il download si è interrotto',
+      '«tronco.json» è incompleto: forse il download si è interrotto. Non ho importato nulla',
+    ],
+    [
+      'a JSON that is not a backup',
+      json('altro.json', '{"app":"altro","dati":[1,2,3]}'),
+      'Il file non è un backup di luppolario',
+      '«altro.json» non è un backup di luppolario. Non ho importato nulla',
+    ],
     [
       'binary bytes',
       {
@@ -359,15 +413,19 @@ describe('hostile and broken files', () => {
         mimeType: 'application/json',
         buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2]),
       },
+      'Il file non è un backup di luppolario',
+      '«foto.json» non è un backup di luppolario. Non ho importato nulla',
     ],
   ];
-  for (const [nome, cattivo] of CATTIVI)
-    test(`${nome}: the file is refused and, among good files, nothing is written`, async () => {
+  for (const [nome, cattivo, solo, traAltri] of CATTIVI)
+    test(`${nome}: the file is refused, named among good files, and nothing is written`, async () => {
       s = await apri({ settings: BENVENUTO });
       const { page } = s;
       const buono = json('buono.json', backup([{ id: 'g1', nome: 'Buona' }]));
+      await importaDalFeed(page, [cattivo]);
+      expect(await messaggio(page)).toBe(solo);
       await importaDalFeed(page, [buono, cattivo, buono]);
-      expect(await messaggio(page)).toBe('Il file non è un backup di luppolario');
+      await expect.poll(() => page.locator('#toast.on').textContent()).toBe(traAltri);
       expect((await leggiStore(page)).beers).toEqual([]);
       // The picker was cleared: the same good file can be chosen again at once.
       expect(await page.locator('#importInput').inputValue()).toBe('');
@@ -410,6 +468,48 @@ describe('hostile and broken files', () => {
     const ids = (await leggiStore(page)).beers.map((b) => b.id);
     expect(ids.length).toBe(1500);
     expect(ids).not.toContain('z');
+  });
+
+  test('a long import shows a bar counting the records against the total', async () => {
+    s = await apri({ settings: BENVENUTO, orologio: true });
+    const { page } = s;
+    const N = 20_000;
+    const molte = Array.from({ length: N }, (_, i) => ({ id: `p${i}`, nome: `Birra ${i}` }));
+    await importaDalFeed(page, [json('molte.json', backup(molte))]);
+    // The bar's text and values, read at one moment.
+    const leggiBar = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('#toast [role="progressbar"]');
+        return {
+          nome: bar?.getAttribute('aria-label'),
+          max: bar?.getAttribute('aria-valuemax'),
+          ora: Number(bar?.getAttribute('aria-valuenow')),
+          testo: document.querySelector('#toast .avanz small')?.textContent ?? '',
+        };
+      });
+    const visti: number[] = [];
+    // The page's clock jumps ahead while the import runs: the bar shows after a second of work.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(1100);
+          const b = await leggiBar();
+          if (!b.testo.endsWith(' di 20.000')) return false;
+          expect(b).toMatchObject({ nome: 'Importo il backup…', max: String(N) });
+          expect(b.testo).toMatch(/^\d{1,3}(\.\d{3})* di 20\.000$/);
+          expect(Number(b.testo.split(' ')[0]?.replaceAll('.', ''))).toBe(b.ora);
+          visti.push(b.ora);
+          return visti.length >= 2;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await foto(page, 'backup-import-avanzamento');
+    expect(visti[1]).toBeGreaterThan(visti[0] ?? N);
+    await expect
+      .poll(() => page.locator('#toast.on').textContent(), { timeout: 60_000 })
+      .toBe(`Importate ${N} nuove`);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 
   test('a full phone stops the import and says how far it got', async () => {

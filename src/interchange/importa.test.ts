@@ -1,13 +1,17 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
 import { recordDiBackup } from './formato';
 import {
   type Conteggi,
+  conteggiVuoti,
   controlla,
   type Diario,
   esitoUnione,
+  LOTTO,
+  messaggioRifiuto,
   preparaBirra,
+  type Rifiuto,
   riepilogo,
   unisci,
 } from './importa';
@@ -22,29 +26,33 @@ async function* aPezzi(testo: string) {
 }
 const file = (testo: string) => () => recordDiBackup(aPezzi(testo), ADESSO);
 
-/** A diary in memory whose n-th write (from 1) fails, as a full phone would. */
-function diario(iniziali: Birra[] = [], guasta = 0): Diario & { beers: Map<string, Birra> } {
+/** A diary in memory whose n-th batch write (from 1) fails, as a full phone would. */
+function diario(iniziali: Birra[] = [], guasta = 0) {
   const beers = new Map(iniziali.map((b) => [b.id, b]));
   let scritture = 0;
-  return {
+  const lotti: string[][] = [];
+  const mini = new Map<string, string | null>();
+  const d: Diario & { beers: typeof beers; lotti: typeof lotti; mini: typeof mini } = {
     beers,
+    lotti,
+    mini,
     trova: (id) => beers.get(id),
-    async put() {
+    async scrivi(bs, m) {
       if (++scritture === guasta) throw new Error('QuotaExceededError');
+      lotti.push(bs.map((b) => b.id));
+      for (const [k, v] of m) mini.set(k, v);
     },
-    metti: (b) => beers.set(b.id, b),
+    metti: (bs) => {
+      for (const b of bs) beers.set(b.id, b);
+    },
   };
+  return d;
 }
 
+const conteggi = (x: Partial<Conteggi>): Conteggi => ({ ...conteggiVuoti(), ...x });
+
 describe('riepilogo', () => {
-  const c = (x: Partial<Conteggi>): Conteggi => ({
-    nuove: 0,
-    aggiornate: 0,
-    presenti: 0,
-    interrotta: false,
-    old: false,
-    ...x,
-  });
+  const c = conteggi;
   const CASI: [Partial<Conteggi>, string, number][] = [
     [{}, 'Nessuna birra trovata nel file', 3500],
     [{ nuove: 1 }, 'Importate 1 nuova', 3500],
@@ -61,6 +69,22 @@ describe('riepilogo', () => {
     [
       { interrotta: true, nuove: 2, presenti: 1 },
       'Importazione interrotta, forse lo spazio sul telefono è pieno. Importate 2 nuove. 1 c’era già: ho tenuto la tua versione più recente',
+      7000,
+    ],
+    [
+      { nuove: 1, doppie: 1 },
+      'Importate 1 nuova. 1 birra era ripetuta nel backup: ho tenuto la copia più recente',
+      7000,
+    ],
+    [
+      { nuove: 2, doppie: 3, illeggibili: 1, fotoScartate: 2 },
+      'Importate 2 nuove. 3 birre erano ripetute nel backup: ho tenuto le copie più recenti. 1 voce illeggibile saltata. 2 foto non erano immagini: le birre sono entrate senza',
+      7000,
+    ],
+    [{ illeggibili: 4 }, 'Nessuna birra trovata nel file. 4 voci illeggibili saltate', 7000],
+    [
+      { aggiornate: 1, fotoScartate: 1 },
+      'Importate 1 aggiornata. 1 foto non era un’immagine: la birra è entrata senza',
       7000,
     ],
   ];
@@ -96,7 +120,7 @@ describe('unisci', () => {
       ]),
     );
     const c = await unisci([f], d, false, ADESSO);
-    expect(c).toEqual({ nuove: 1, aggiornate: 1, presenti: 1, interrotta: false, old: false });
+    expect(c).toEqual(conteggi({ nuove: 1, aggiornate: 1, presenti: 1 }));
     expect([...d.beers.values()].map((b) => b.nome)).toEqual(['Aggiornata', 'Pils', 'Nuova']);
   });
 
@@ -113,27 +137,72 @@ describe('unisci', () => {
     }
   });
 
-  test('a failed write stops the import there; what came before stays', async () => {
-    const d = diario([], 2);
-    const f = file(backup([{ nome: 'Uno' }, { nome: 'Due' }, { nome: 'Tre' }]));
-    const c = await unisci([f], d, false, ADESSO);
-    expect(c).toMatchObject({ nuove: 1, interrotta: true });
-    expect([...d.beers.values()].map((b) => b.nome)).toEqual(['Uno']);
+  test('writes in batches; a failed batch stops the import there and what came before stays', async () => {
+    const molte = Array.from({ length: 2 * LOTTO + 200 }, (_, i) => ({ id: `m${i}`, nome: 'M' }));
+    const letti: number[] = [];
+    const d = diario();
+    const c = await unisci([file(backup(molte))], d, false, ADESSO, (n) => letti.push(n));
+    expect(c).toMatchObject({ nuove: molte.length, interrotta: false });
+    expect(d.lotti.map((l) => l.length)).toEqual([LOTTO, LOTTO, 200]);
+    expect(letti.at(-1)).toBe(molte.length);
+
+    const guasto = diario([], 2);
+    expect(await unisci([file(backup(molte))], guasto, false, ADESSO)).toMatchObject({
+      nuove: LOTTO,
+      interrotta: true,
+    });
+    expect([...guasto.beers.keys()]).toEqual(molte.slice(0, LOTTO).map((b) => b.id));
   });
 
-  test('photos are prepared ahead only for records that will be written', async () => {
-    const d = diario([birra({ id: 'b', modificata: 900 })]);
-    const pronte: string[] = [];
-    d.prepara = (b) => pronte.push(b.id);
+  test('big photos close a batch sooner', async () => {
+    const foto = `data:image/jpeg;base64,${'A'.repeat(3_000_000)}`;
+    const d = diario();
+    const f = file(backup(Array.from({ length: 7 }, (_, i) => ({ id: `f${i}`, nome: 'F', foto }))));
+    await unisci([f], d, false, ADESSO);
+    expect(d.lotti.map((l) => l.length)).toEqual([3, 3, 1]);
+  });
+
+  test('a photo that does not decode is dropped, the beer kept; one the phone has stays', async () => {
+    const foto = (x: string) => `data:image/png;base64,${x}`;
+    const d = diario([birra({ id: 'qui', hasFoto: true, mini: 'mini-qui', modificata: 1 })]);
+    d.prova = async (f) => ({ ok: !f.includes('RANDOM'), mini: `mini-${f.slice(-4)}` });
     const f = file(
       backup([
-        { id: 'a', nome: 'A', modificata: 1 },
-        { id: 'b', nome: 'B', modificata: 1 },
-        { id: 'c', nome: 'C', modificata: 1 },
+        { id: 'rotta', nome: 'Rotta', foto: foto('RANDOM') },
+        { id: 'qui', nome: 'Aggiornata', foto: foto('RANDOMZZ'), modificata: 2 },
+        { id: 'buona', nome: 'Buona', foto: foto('BUONA') },
+      ]),
+    );
+    expect(await unisci([f], d, false, ADESSO)).toMatchObject({
+      nuove: 2,
+      aggiornate: 1,
+      fotoScartate: 2,
+    });
+    expect(d.beers.get('rotta')?.foto).toBeNull();
+    const qui = d.beers.get('qui');
+    expect(qui && 'foto' in qui).toBe(false);
+    expect(qui).toMatchObject({ nome: 'Aggiornata', hasFoto: true, mini: 'mini-qui' });
+    expect(d.beers.get('buona')?.foto).toBe(foto('BUONA'));
+    expect([...d.mini]).toEqual([[foto('BUONA'), 'mini-UONA']]);
+  });
+
+  test('photos are decoded ahead only for records that will be written', async () => {
+    const d = diario([birra({ id: 'b', modificata: 900 })]);
+    const provate: string[] = [];
+    d.prova = async (f) => {
+      provate.push(f);
+      return { ok: true, mini: null };
+    };
+    const foto = (x: string) => `data:image/jpeg;base64,${x}`;
+    const f = file(
+      backup([
+        { id: 'a', nome: 'A', modificata: 1, foto: foto('AAAA') },
+        { id: 'b', nome: 'B', modificata: 1, foto: foto('BBBB') },
+        { id: 'c', nome: 'C', modificata: 1, foto: foto('CCCC') },
       ]),
     );
     expect(await unisci([f], d, false, ADESSO)).toMatchObject({ nuove: 2, presenti: 1 });
-    expect(pronte).toEqual(['a', 'c']);
+    expect(provate).toEqual([foto('AAAA'), foto('CCCC')]);
   });
 
   test('a file that cannot be read again keeps what was written and says interrupted', async () => {
@@ -146,34 +215,132 @@ describe('unisci', () => {
     expect([...d.beers.keys()]).toEqual(['p']);
   });
 
-  test('records that are not objects or have no name are skipped and counted nowhere', async () => {
+  test('entries that are not objects or have no name are skipped and counted as unreadable', async () => {
     const d = diario();
     const f = file(backup([null, 3, 'x', [], { nome: '   ' }, { nome: 42 }]));
-    expect(await unisci([f], d, false, ADESSO)).toMatchObject({ nuove: 1, presenti: 0 });
+    expect(await unisci([f], d, false, ADESSO)).toMatchObject({
+      nuove: 1,
+      presenti: 0,
+      illeggibili: 5,
+    });
     expect([...d.beers.values()][0]?.nome).toBe('42');
+  });
+});
+
+describe('the same id more than once in the chosen files', () => {
+  const x = (modificata: number) => ({ id: 'x', nome: `X${modificata}`, modificata });
+  const qui = () => [birra({ id: 'x', nome: 'Qui', modificata: 5 })];
+  const CASI: [string, Birra[], unknown[][], Partial<Conteggi>, string][] = [
+    ['a newer copy after', [], [[x(1), x(2)]], { nuove: 1, doppie: 1 }, 'X2'],
+    ['an older copy after', [], [[x(2), x(1)]], { nuove: 1, doppie: 1 }, 'X2'],
+    ['in two files', [], [[x(1)], [x(2)]], { nuove: 1, doppie: 1 }, 'X2'],
+    [
+      'older, then newer than the phone’s',
+      qui(),
+      [[x(3), x(9)]],
+      { aggiornate: 1, doppie: 1 },
+      'X9',
+    ],
+    [
+      'newer, then older than the phone’s',
+      qui(),
+      [[x(9), x(3)]],
+      { aggiornate: 1, doppie: 1 },
+      'X9',
+    ],
+    ['both older than the phone’s', qui(), [[x(3), x(4)]], { presenti: 1, doppie: 1 }, 'Qui'],
+  ];
+  for (const [nome, sulTelefono, files, attesi, tenuta] of CASI)
+    test(`${nome}: counted as repeated, never as already on the phone`, async () => {
+      const d = diario(sulTelefono);
+      const c = await unisci(
+        files.map((l) => file(backup(l))),
+        d,
+        false,
+        ADESSO,
+      );
+      expect(c).toEqual(conteggi(attesi));
+      expect(d.beers.get('x')?.nome).toBe(tenuta);
+    });
+
+  test('a copy in a later batch replaces the one written before it', async () => {
+    const altre = Array.from({ length: LOTTO }, (_, i) => ({ id: `a${i}`, nome: 'A' }));
+    const d = diario();
+    const c = await unisci([file(backup([x(1), ...altre, x(2)]))], d, false, ADESSO);
+    expect(c).toEqual(conteggi({ nuove: LOTTO + 1, doppie: 1 }));
+    expect(d.beers.get('x')?.nome).toBe('X2');
+    expect(d.lotti.map((l) => l.length)).toEqual([LOTTO, 2]);
+  });
+
+  test('records without an id never fall on each other’s made-up id', async () => {
+    // The first two records draw the same random id; the second draws again.
+    let k = 0;
+    const caso = vi.spyOn(Math, 'random').mockImplementation(() => (k++ < 4 ? 0.5 : 0.1 + k / 100));
+    try {
+      const d = diario();
+      const c = await unisci([file(backup([{ nome: 'Uno' }, { nome: 'Due' }]))], d, false, ADESSO);
+      expect(c).toEqual(conteggi({ nuove: 2 }));
+      expect([...d.beers.values()].map((b) => b.nome)).toEqual(['Uno', 'Due']);
+    } finally {
+      caso.mockRestore();
+    }
   });
 });
 
 describe('controlla', () => {
   test('counts the records of good files and says when one was of the previous app', async () => {
     const vecchio = JSON.stringify([{ idbeer: 1, name: 'Vecchia' }]);
-    expect(await controlla([file(backup([{ nome: 'a' }])), file(vecchio)])).toEqual({
-      old: true,
-      n: 2,
-    });
+    const letti: number[] = [];
+    expect(
+      await controlla([file(backup([{ nome: 'a' }])), file(vecchio)], (n) => letti.push(n)),
+    ).toEqual({ old: true, n: 2 });
+    expect(letti).toEqual([1, 2]);
   });
 
-  const CATTIVI: [string, string][] = [
-    ['not JSON', 'ciao, sono un file di testo'],
-    ['truncated', backup([{ nome: 'a' }, { nome: 'b' }]).slice(0, -5)],
-    ['a JSON that is not a backup', '{"app":"altro","dati":[1,2,3]}'],
-    ['birre that is not a list', '{"birre":{"nome":"a"}}'],
+  const CATTIVI: [string, string, Rifiuto][] = [
+    ['not JSON', 'ciao, sono un file di testo', 'formato'],
+    ['truncated', backup([{ nome: 'a' }, { nome: 'b' }]).slice(0, -5), 'troncato'],
+    ['a JSON that is not a backup', '{"app":"altro","dati":[1,2,3]}', 'formato'],
+    ['birre that is not a list', '{"birre":{"nome":"a"}}', 'formato'],
   ];
-  for (const [nome, testo] of CATTIVI)
-    test(`a bad file among good ones fails the check: ${nome}`, async () => {
+  for (const [nome, testo, rifiuto] of CATTIVI)
+    test(`a bad file among good ones is named with its fault: ${nome}`, async () => {
       const buono = file(backup([{ nome: 'a' }]));
-      await expect(controlla([buono, file(testo), buono])).rejects.toThrow();
+      expect(await controlla([buono, file(testo), buono])).toEqual({ rifiuto, indice: 1 });
     });
+
+  test('a file too large for the memory is told apart', async () => {
+    async function* enorme(): AsyncGenerator<never> {
+      yield* [];
+      throw new RangeError('Invalid string length');
+    }
+    expect(await controlla([enorme])).toEqual({ rifiuto: 'memoria', indice: 0 });
+  });
+});
+
+describe('messaggioRifiuto', () => {
+  const CASI: [Rifiuto, string, number, string][] = [
+    ['formato', 'a.json', 1, 'Il file non è un backup di luppolario'],
+    ['formato', 'a.json', 3, '«a.json» non è un backup di luppolario. Non ho importato nulla'],
+    ['memoria', 'a.json', 1, 'Il file è troppo grande per questo telefono'],
+    ['troncato', 'a.json', 1, '«a.json» è incompleto: forse il download si è interrotto'],
+    [
+      'troncato',
+      'a.json',
+      2,
+      '«a.json» è incompleto: forse il download si è interrotto. Non ho importato nulla',
+    ],
+    ['grande', 'a.json', 1, '«a.json» contiene una birra troppo grande da importare'],
+    [
+      'formato',
+      `${'n'.repeat(50)}.json`,
+      2,
+      `«${'n'.repeat(39)}…» non è un backup di luppolario. Non ho importato nulla`,
+    ],
+  ];
+  for (const [motivo, nome, quanti, atteso] of CASI)
+    test(`${motivo}, ${quanti} file: ${atteso}`, () =>
+      expect(messaggioRifiuto(motivo, nome, quanti)).toBe(atteso));
 });
 
 describe('preparaBirra', () => {

@@ -1,16 +1,17 @@
 // Backup import: the picker, reading files with bounded memory, preparing and merging records.
-import { type Birra, nuovaBirra, pulisciBirra } from '../model/birra';
+import { type Birra, nuovaBirra, pulisciBirra, uid } from '../model/birra';
 import { coloreDaStile, normStyle } from '../model/stili';
-import { prenotaMini } from '../pictures/mini';
+import { type Prova, provaFoto } from '../pictures/prova';
 import { store } from '../shell/archivio';
+import { avanzamento } from '../shell/avanzamento';
 import type { TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ricollegaDiario } from '../shell/gruppi';
 import { go } from '../shell/render';
-import { appState, sostituisci, versioneBeers } from '../shell/state';
+import { appState, sostituisciMolte, versioneBeers } from '../shell/state';
 import { toast } from '../shell/toast';
-import { type RecordLetto, recordDiBackup } from './formato';
-import { sanBirra } from './sanifica';
+import { type Guasto, type RecordLetto, recordDiBackup, tipoGuasto } from './formato';
+import { sanBirra, str } from './sanifica';
 
 export const ERRORE_FILE = 'Il file non è un backup di luppolario';
 export const ERRORE_GRANDE = 'Il file è troppo grande per questo telefono';
@@ -50,6 +51,12 @@ export type Conteggi = {
   nuove: number;
   aggiornate: number;
   presenti: number;
+  /** Records whose id came again in the chosen files: the most recent copy is kept. */
+  doppie: number;
+  /** Entries that are no beer (not an object, no name): skipped. */
+  illeggibili: number;
+  /** Photos that did not decode as pictures: their beers came in without them. */
+  fotoScartate: number;
   interrotta: boolean;
   old: boolean;
 };
@@ -58,11 +65,17 @@ export const conteggiVuoti = (): Conteggi => ({
   nuove: 0,
   aggiornate: 0,
   presenti: 0,
+  doppie: 0,
+  illeggibili: 0,
+  fotoScartate: 0,
   interrotta: false,
   old: false,
 });
 
 const INTERROTTA = 'Importazione interrotta, forse lo spazio sul telefono è pieno.';
+
+const unoOMolti = (n: number, uno: string, molti: string): string =>
+  n === 1 ? uno : molti.replace('{n}', String(n));
 
 /** The closing message and how long it stays. */
 export function riepilogo(c: Conteggi): { msg: string; ms: number } {
@@ -70,123 +83,240 @@ export function riepilogo(c: Conteggi): { msg: string; ms: number } {
   if (c.nuove > 0) pezzi.push(`${c.nuove} ${c.nuove === 1 ? 'nuova' : 'nuove'}`);
   if (c.aggiornate > 0)
     pezzi.push(`${c.aggiornate} ${c.aggiornate === 1 ? 'aggiornata' : 'aggiornate'}`);
-  let msg = '';
+  const frasi: string[] = [];
   if (pezzi.length)
-    msg = `Importate ${pezzi.join(' e ')}${c.old ? ' dalla vecchia luppolario' : ''}`;
-  else if (c.presenti === 0 && !c.interrotta) msg = 'Nessuna birra trovata nel file';
-  if (c.presenti > 0) {
-    if (msg) msg += '. ';
-    msg +=
-      c.presenti === 1
-        ? '1 c’era già: ho tenuto la tua versione più recente'
-        : `${c.presenti} c’erano già: ho tenuto le tue versioni più recenti`;
-  }
+    frasi.push(`Importate ${pezzi.join(' e ')}${c.old ? ' dalla vecchia luppolario' : ''}`);
+  else if (c.presenti === 0 && !c.interrotta) frasi.push('Nessuna birra trovata nel file');
+  if (c.presenti > 0)
+    frasi.push(
+      unoOMolti(
+        c.presenti,
+        '1 c’era già: ho tenuto la tua versione più recente',
+        '{n} c’erano già: ho tenuto le tue versioni più recenti',
+      ),
+    );
+  if (c.doppie > 0)
+    frasi.push(
+      unoOMolti(
+        c.doppie,
+        '1 birra era ripetuta nel backup: ho tenuto la copia più recente',
+        '{n} birre erano ripetute nel backup: ho tenuto le copie più recenti',
+      ),
+    );
+  if (c.illeggibili > 0)
+    frasi.push(
+      unoOMolti(c.illeggibili, '1 voce illeggibile saltata', '{n} voci illeggibili saltate'),
+    );
+  if (c.fotoScartate > 0)
+    frasi.push(
+      unoOMolti(
+        c.fotoScartate,
+        '1 foto non era un’immagine: la birra è entrata senza',
+        '{n} foto non erano immagini: le birre sono entrate senza',
+      ),
+    );
+  let msg = frasi.join('. ');
   if (c.interrotta) msg = msg ? `${INTERROTTA} ${msg}` : INTERROTTA;
-  return { msg, ms: c.interrotta || c.presenti > 0 ? 7000 : 3500 };
+  const lungo = c.interrotta || c.presenti + c.doppie + c.illeggibili + c.fotoScartate > 0;
+  return { msg, ms: lungo ? 7000 : 3500 };
 }
 
-/** What the merge needs of the diary: find by id, write, and take a written record in. */
+/** Why the chosen files were refused before anything was written. */
+export type Rifiuto = Guasto | 'memoria';
+
+const MAX_NOME = 40;
+
+/** The message for a refused file; with several files chosen, it names the one at fault. */
+export function messaggioRifiuto(motivo: Rifiuto, nome: string, quanti: number): string {
+  const corto = nome.length > MAX_NOME ? `${nome.slice(0, MAX_NOME - 1)}…` : nome;
+  const f = `«${corto}»`;
+  if (motivo === 'formato' && quanti === 1) return ERRORE_FILE;
+  if (motivo === 'memoria' && quanti === 1) return ERRORE_GRANDE;
+  const msg = {
+    formato: `${f} non è un backup di luppolario`,
+    memoria: `${f} è troppo grande per questo telefono`,
+    troncato: `${f} è incompleto: forse il download si è interrotto`,
+    grande: `${f} contiene una birra troppo grande da importare`,
+  }[motivo];
+  return quanti > 1 ? `${msg}. Non ho importato nulla` : msg;
+}
+
+/** What the merge needs of the diary: find by id, write a batch, and take written records in. */
 export type Diario = {
   trova(id: string): Birra | undefined;
-  put(b: Birra): Promise<unknown>;
-  metti(b: Birra): void;
-  /** Work on the next record that may start while the current one is written (its thumbnail). */
-  prepara?(b: Birra): void;
+  /** Writes the records in one transaction, all or none; mini holds the thumbnails made ahead. */
+  scrivi(bs: readonly Birra[], mini: ReadonlyMap<string, string | null>): Promise<unknown>;
+  metti(bs: readonly Birra[]): void;
+  /** Decodes a photo ahead of its write: whether it is a picture, and its thumbnail. */
+  prova?(foto: string): Promise<Prova>;
 };
 
-/** First pass: reads every file through, keeping nothing; throws at the first bad one. */
+// Reading that runs out of memory surfaces as a RangeError (string or buffer too large).
+const senzaMemoria = (e: unknown): boolean => e instanceof RangeError;
+
+export type Controllo = { old: boolean; n: number } | { rifiuto: Rifiuto; indice: number };
+
+/**
+ * First pass: reads every file through, keeping nothing, and counts the entries; stops at the
+ * first bad file, saying which and why.
+ */
 export async function controlla(
   files: readonly (() => AsyncIterable<RecordLetto>)[],
-): Promise<{ old: boolean; n: number }> {
+  passo?: (letti: number) => void,
+): Promise<Controllo> {
   let old = false;
   let n = 0;
-  for (const leggi of files)
-    for await (const r of leggi()) {
-      old ||= r.old;
-      n++;
+  for (const [indice, leggi] of files.entries()) {
+    try {
+      for await (const r of leggi()) {
+        old ||= r.old;
+        passo?.(++n);
+      }
+    } catch (e) {
+      return { rifiuto: senzaMemoria(e) ? 'memoria' : tipoGuasto(e), indice };
     }
+  }
   return { old, n };
 }
 
-/** The prepared records of every file in order, the skipped ones left out. */
-async function* preparate(
-  files: readonly (() => AsyncIterable<RecordLetto>)[],
-  adesso: number,
-): AsyncGenerator<Birra> {
-  for (const leggi of files)
-    for await (const { raw } of leggi()) {
-      const b = preparaBirra(raw, adesso);
-      if (b) yield b;
-    }
+/** Records written in one transaction: a failed batch leaves the ones before it stored. */
+export const LOTTO = 500;
+/** Photo characters in one batch: big photos close a batch sooner, bounding what waits in memory. */
+export const LOTTO_FOTO = 8_000_000;
+
+type Voce = {
+  b: Birra;
+  /** It replaces a copy of the same files written earlier: counted already. */
+  ripetuta: boolean;
+  prova: Promise<Prova> | undefined;
+};
+
+const fotoDi = (b: Birra): number => (typeof b.foto === 'string' ? b.foto.length : 0);
+
+// An id the reader made up (the record had none, or a bad one) may fall on another beer's.
+const idDelFile = (raw: unknown, b: Birra): boolean =>
+  isOggetto(raw) && Object.hasOwn(raw, 'id') && str(raw.id, 81) === b.id;
+
+// A photo that is no picture is dropped; a photo of the beer already on the phone stays.
+function togliFoto(b: Birra, qui: Birra | undefined): void {
+  if (!qui?.hasFoto) {
+    b.foto = null;
+    return;
+  }
+  delete b.foto;
+  b.hasFoto = true;
+  if (qui.mini) b.mini = qui.mini;
 }
 
 /**
- * Records read and prepared ahead of the one being written, so their photos decode meanwhile.
- * Their thumbnails wait in the thumbnail maker, which keeps a few more than these.
- */
-const AVANTI = 3;
-
-/**
- * Second pass: merges and writes record by record, in file order, while the next few records are
- * read and prepared. A failed write (or a file that cannot be read again) stops here: what was
- * written stays.
+ * Second pass: merges in file order and writes in batches. While one batch is written the next
+ * is read and prepared, its photos decoded. A failed write (or a file that cannot be read
+ * again) stops the import: the batches written before it stay.
  */
 export async function unisci(
   files: readonly (() => AsyncIterable<RecordLetto>)[],
   diario: Diario,
   old: boolean,
   adesso = Date.now(),
+  passo?: (letti: number) => void,
 ): Promise<Conteggi> {
   const c = { ...conteggiVuoti(), old };
-  const fonte = preparate(files, adesso);
-  const coda: Birra[] = [];
-  let finita = false;
-  async function riempi(): Promise<void> {
-    while (!finita && coda.length <= AVANTI) {
-      let r: IteratorResult<Birra>;
-      try {
-        r = await fonte.next();
-      } catch {
-        // Some records may be written already: the import is interrupted, not refused.
-        c.interrotta = true;
-        r = { done: true, value: undefined };
-      }
-      if (r.done) {
-        finita = true;
-        return;
-      }
-      coda.push(r.value);
-      // A record the phone already has in a newer copy will not be written: no thumbnail.
-      if (esitoUnione(diario.trova(r.value.id), r.value) !== 'presente') diario.prepara?.(r.value);
+  // Every id met in these files: the copy of theirs to keep, or null while the phone's wins.
+  const viste = new Map<string, Birra | null>();
+  let lotto = new Map<string, Voce>();
+  let fotoLotto = 0;
+  let scrittura = Promise.resolve(true);
+  let fallita = false;
+  let letti = 0;
+
+  function accogli(raw: unknown): void {
+    const b = preparaBirra(raw, adesso);
+    if (!b) {
+      c.illeggibili++;
+      return;
     }
-  }
-  try {
-    await riempi();
-    for (let b = coda.shift(); b; b = coda.shift()) {
-      // Merged at its own turn: an earlier record of the same files may have the same id.
-      const esito = esitoUnione(diario.trova(b.id), b);
-      if (esito === 'presente') {
+    if (!idDelFile(raw, b)) while (viste.has(b.id) || diario.trova(b.id)) b.id = uid(adesso);
+    const vista = viste.has(b.id);
+    const nostra = viste.get(b.id);
+    if (vista) c.doppie++;
+    if (esitoUnione(nostra ?? diario.trova(b.id), b) === 'presente') {
+      if (!vista) {
         c.presenti++;
-        await riempi();
+        viste.set(b.id, null);
+      }
+      return;
+    }
+    // Newer than the phone's copy, which had won against an earlier one of these files.
+    if (vista && !nostra) c.presenti--;
+    viste.set(b.id, b);
+    const prima = lotto.get(b.id);
+    if (prima) fotoLotto -= fotoDi(prima.b);
+    fotoLotto += fotoDi(b);
+    // A failure of our own decoding is no verdict on the photo: it stays, without a thumbnail.
+    const prova =
+      typeof b.foto === 'string'
+        ? diario.prova?.(b.foto).catch(() => ({ ok: true, mini: null }))
+        : undefined;
+    lotto.set(b.id, { b, ripetuta: prima ? prima.ripetuta : !!nostra, prova });
+  }
+
+  async function scarica(): Promise<void> {
+    const voci = [...lotto.values()];
+    lotto = new Map();
+    fotoLotto = 0;
+    const prove = await Promise.all(voci.map((v) => v.prova));
+    if (!(await scrittura) || !voci.length) return;
+    const fatti = conteggiVuoti();
+    const scritte: Birra[] = [];
+    const mini = new Map<string, string | null>();
+    for (const [i, { b, ripetuta }] of voci.entries()) {
+      // Merged again at its own turn: the user may have saved the beer meanwhile.
+      const qui = diario.trova(b.id);
+      const esito = esitoUnione(qui, b);
+      if (esito === 'presente') {
+        if (!ripetuta) c.presenti++;
         continue;
       }
-      const scritta = diario.put(b).then(
-        () => true,
-        () => false,
-      );
-      await riempi();
-      if (!(await scritta)) {
-        c.interrotta = true;
-        return c;
-      }
-      diario.metti(b);
-      if (esito === 'nuova') c.nuove++;
-      else c.aggiornate++;
+      const prova = prove[i];
+      if (prova && !prova.ok) {
+        togliFoto(b, qui);
+        fatti.fotoScartate++;
+      } else if (prova && typeof b.foto === 'string') mini.set(b.foto, prova.mini);
+      if (!ripetuta) fatti[esito === 'nuova' ? 'nuove' : 'aggiornate']++;
+      scritte.push(b);
     }
-    return c;
-  } finally {
-    await fonte.return(undefined).catch(() => {});
+    if (!scritte.length) return;
+    scrittura = diario.scrivi(scritte, mini).then(
+      () => {
+        diario.metti(scritte);
+        c.nuove += fatti.nuove;
+        c.aggiornate += fatti.aggiornate;
+        c.fotoScartate += fatti.fotoScartate;
+        return true;
+      },
+      () => {
+        c.interrotta = true;
+        fallita = true;
+        return false;
+      },
+    );
   }
+
+  try {
+    leggendo: for (const leggi of files)
+      for await (const { raw } of leggi()) {
+        passo?.(++letti);
+        accogli(raw);
+        if (lotto.size >= LOTTO || fotoLotto >= LOTTO_FOTO) await scarica();
+        if (fallita) break leggendo;
+      }
+  } catch {
+    // Some batches may be written already: the import is interrupted, not refused.
+    c.interrotta = true;
+  }
+  await scarica();
+  await scrittura;
+  return c;
 }
 
 /** The file's text piece by piece: a backup with hundreds of photos never becomes one string. */
@@ -214,28 +344,25 @@ export async function* testoDi(file: Blob): AsyncGenerator<string> {
 function diarioApp(): Diario {
   let indice = new Map<string, Birra>();
   let versione = -1;
+  const aggiornato = () => {
+    if (versione !== versioneBeers()) {
+      indice = new Map(appState.beers.map((b) => [b.id, b]));
+      versione = versioneBeers();
+    }
+    return indice;
+  };
   return {
-    trova(id) {
-      if (versione !== versioneBeers()) {
-        indice = new Map(appState.beers.map((b) => [b.id, b]));
-        versione = versioneBeers();
-      }
-      return indice.get(id);
-    },
-    put: (b) => store.put(b),
-    prepara(b) {
-      if (typeof b.foto === 'string') prenotaMini(b.foto);
-    },
-    metti(b) {
-      sostituisci(b);
-      indice.set(b.id, b);
+    trova: (id) => aggiornato().get(id),
+    scrivi: (bs, mini) => store.putMolti(bs, async (f) => mini.get(f) ?? null),
+    prova: provaFoto,
+    metti(bs) {
+      const qui = aggiornato();
+      sostituisciMolte(bs, (id) => qui.has(id));
+      for (const b of bs) qui.set(b.id, b);
       versione = versioneBeers();
     },
   };
 }
-
-// Reading that runs out of memory surfaces as a RangeError (string or buffer too large).
-const senzaMemoria = (e: unknown): boolean => e instanceof RangeError;
 
 let importando = false;
 
@@ -250,17 +377,19 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
     return;
   }
   importando = true;
+  // Both passes under one bar: it shows once the whole import has lasted a second.
+  const bar = avanzamento('Importo il backup…', 0);
   try {
     performance.mark('luppolario:import-start');
     const letture = files.map((f) => () => recordDiBackup(testoDi(f), adesso));
-    let old: boolean;
-    try {
-      ({ old } = await controlla(letture));
-    } catch (e) {
-      toast(senzaMemoria(e) ? ERRORE_GRANDE : ERRORE_FILE);
+    const esito = await controlla(letture, (n) => bar.passo(n));
+    if ('rifiuto' in esito) {
+      const { rifiuto, indice } = esito;
+      const msg = messaggioRifiuto(rifiuto, files[indice]?.name ?? '', files.length);
+      toast(msg, undefined, msg === ERRORE_FILE ? undefined : 6000);
       return;
     }
-    const c = await unisci(letture, diarioApp(), old, adesso);
+    const c = await unisci(letture, diarioApp(), esito.old, adesso, (n) => bar.passo(n, esito.n));
     // An imported record may name a head that is linked elsewhere, or one that is gone.
     if (!(await ricollegaDiario())) c.interrotta = true;
     const { msg, ms } = riepilogo(c);
@@ -269,6 +398,7 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
     toast(msg, undefined, ms);
     performance.measure('luppolario:import', 'luppolario:import-start');
   } finally {
+    bar.fine();
     importando = false;
   }
 }

@@ -58,6 +58,11 @@ export function byteDiDataUrl(url: string): Uint8Array | null {
   const i = url.indexOf(',');
   if (!url.startsWith('data:') || i < 0 || !url.slice(0, i).endsWith(';base64')) return null;
   try {
+    // Native where the browser has it: a photo of megabytes decodes without a loop of ours.
+    const nativo = (Uint8Array as { fromBase64?: (s: string) => Uint8Array }).fromBase64?.(
+      url.slice(i + 1),
+    );
+    if (nativo) return nativo;
     const bin = atob(url.slice(i + 1));
     const out = new Uint8Array(bin.length);
     for (let k = 0; k < bin.length; k++) out[k] = bin.charCodeAt(k);

@@ -2,16 +2,22 @@
 import { byteDiDataUrl, decodificabile, latiDichiarati, tipoDiDataUrl } from './immagine';
 
 export const LATO_MINI = 160;
+const QUALITA_MINI = 0.72;
+
+/** Decodes a picture's bytes into a bitmap, refusing what is not a picture or is too large. */
+export async function bitmapDaByte(byte: Uint8Array, tipo: string): Promise<ImageBitmap | null> {
+  if (!decodificabile(latiDichiarati(byte))) return null;
+  try {
+    return await createImageBitmap(new Blob([byte as BlobPart], { type: tipo }));
+  } catch {
+    return null;
+  }
+}
 
 /** Decodes a data URL into a bitmap, refusing what is not a picture or is too large. */
 export async function bitmapDa(url: string): Promise<ImageBitmap | null> {
   const byte = byteDiDataUrl(url);
-  if (!byte || !decodificabile(latiDichiarati(byte))) return null;
-  try {
-    return await createImageBitmap(new Blob([byte as BlobPart], { type: tipoDiDataUrl(url) }));
-  } catch {
-    return null;
-  }
+  return byte ? bitmapDaByte(byte, tipoDiDataUrl(url)) : null;
 }
 
 /** Draws img to cover a square of side lato, centred and cropped. */
@@ -22,48 +28,33 @@ export function coprente(w: number, h: number, lato: number) {
   return { dx: (lato - dw) / 2, dy: (lato - dh) / 2, dw, dh };
 }
 
+/** A square JPEG of a decoded picture, or null when the canvas cannot make one. */
+export function jpegQuadrato(img: ImageBitmap, lato: number, qualita: number): string | null {
+  const c = document.createElement('canvas');
+  c.width = lato;
+  c.height = lato;
+  const ctx = c.getContext('2d');
+  if (!ctx) return null;
+  ctx.imageSmoothingQuality = 'high';
+  const g = coprente(img.width, img.height, lato);
+  ctx.drawImage(img, g.dx, g.dy, g.dw, g.dh);
+  const out = c.toDataURL('image/jpeg', qualita);
+  return out.startsWith('data:image/jpeg') ? out : null;
+}
+
 export async function quadrato(url: string, lato: number, qualita: number): Promise<string | null> {
   const img = await bitmapDa(url);
   if (!img) return null;
   try {
-    const c = document.createElement('canvas');
-    c.width = lato;
-    c.height = lato;
-    const ctx = c.getContext('2d');
-    if (!ctx) return null;
-    ctx.imageSmoothingQuality = 'high';
-    const g = coprente(img.width, img.height, lato);
-    ctx.drawImage(img, g.dx, g.dy, g.dw, g.dh);
-    const out = c.toDataURL('image/jpeg', qualita);
-    return out.startsWith('data:image/jpeg') ? out : null;
+    return jpegQuadrato(img, lato, qualita);
   } finally {
     img.close();
   }
 }
 
-// Thumbnails asked for ahead of their write (an import prepares the next record's while the
-// current one is written); the store's own call then takes the one already under way.
-const prenotate = new Map<string, Promise<string | null>>();
-const PRENOTATE_MAX = 6;
+/** The thumbnail of a decoded picture. */
+export const miniDi = (img: ImageBitmap): string | null =>
+  jpegQuadrato(img, LATO_MINI, QUALITA_MINI);
 
-export function prenotaMini(foto: string): void {
-  if (prenotate.has(foto)) return;
-  // Only a few are kept: one never asked for again is forgotten once newer ones come.
-  for (const k of prenotate.keys()) {
-    if (prenotate.size < PRENOTATE_MAX) break;
-    prenotate.delete(k);
-  }
-  prenotate.set(
-    foto,
-    quadrato(foto, LATO_MINI, 0.72).catch(() => null),
-  );
-}
-
-export function makeMini(foto: string): Promise<string | null> {
-  const p = prenotate.get(foto);
-  if (p) {
-    prenotate.delete(foto);
-    return p;
-  }
-  return quadrato(foto, LATO_MINI, 0.72);
-}
+export const makeMini = (foto: string): Promise<string | null> =>
+  quadrato(foto, LATO_MINI, QUALITA_MINI);

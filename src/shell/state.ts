@@ -128,6 +128,17 @@ export function sostituisci(b: Birra): void {
   beersCambiate();
 }
 
+/** sostituisci for many records, the list changed once; tiene says which ids the list holds. */
+export function sostituisciMolte(bs: readonly Birra[], tiene: (id: string) => boolean): void {
+  for (const b of bs) {
+    // A search through the whole list only for a record it holds: thousands may come in.
+    const i = tiene(b.id) ? appState.beers.findIndex((x) => x.id === b.id) : -1;
+    if (i >= 0) appState.beers[i] = b;
+    else appState.beers.push(b);
+  }
+  beersCambiate();
+}
+
 export function rimuovi(id: string): void {
   appState.beers = appState.beers.filter((x) => x.id !== id);
   beersCambiate();
