@@ -37,7 +37,10 @@ export function avanzamento(
     el = document.getElementById('toast');
     if (!el) return;
     const max = Math.max(tot, fatti, 1);
-    el.innerHTML = `<span class="avanz"><span>${esc(msg)}</span><span class="avanz-bar" role="progressbar" aria-label="${esc(msg)}" aria-valuemin="0" aria-valuemax="${max}" aria-valuenow="${fatti}" aria-valuetext="${esc(testoAvanzamento(fatti, tot))}"><span style="width:${((100 * fatti) / max).toFixed(1)}%"></span></span><small>${esc(testoAvanzamento(fatti, tot))}</small></span>`;
+    // With no total yet the bar only says that the work goes on: no value, no fill.
+    const valore = tot > 0 ? `aria-valuemax="${max}" aria-valuenow="${fatti}" ` : '';
+    const pieno = tot > 0 ? (100 * fatti) / max : 0;
+    el.innerHTML = `<span class="avanz"><span>${esc(msg)}</span><span class="avanz-bar" role="progressbar" aria-label="${esc(msg)}" aria-valuemin="0" ${valore}aria-valuetext="${esc(testoAvanzamento(fatti, tot))}"><span style="width:${pieno.toFixed(1)}%"></span></span><small>${esc(testoAvanzamento(fatti, tot))}</small></span>`;
     el.classList.remove('has-btn');
     el.classList.add('on', 'avanza');
     el.dataset.avanzamento = '1';
