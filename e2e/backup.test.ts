@@ -363,20 +363,24 @@ describe('hostile and broken files', () => {
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><circle r="9"/></svg>');
     const url = (tipo: string, b: Buffer) => `data:image/${tipo};base64,${b.toString('base64')}`;
     const buona = await immagine(page, { w: 300, h: 200 });
+    const png = Buffer.from((await immagine(page, { tipo: 'image/png' })).split(',')[1]!, 'base64');
+    // A true PNG header and size, then bytes that are no picture: only decoding tells.
+    const guasta = Buffer.concat([png.subarray(0, 33), caso]);
     const file = backup([
       { id: 'caso', nome: 'Byte a caso', foto: url('jpeg', caso) },
       { id: 'svg', nome: 'Svg travestito', foto: url('png', svg) },
       { id: 'gigante', nome: 'Gigante', foto: url('png', gigante) },
+      { id: 'guasta', nome: 'Guasta', foto: url('png', guasta) },
       { id: 'buona', nome: 'Buona', foto: buona },
     ]);
     await importaDalFeed(page, [json('foto.json', file)]);
     expect(await messaggio(page)).toBe(
-      'Importate 4 nuove. 3 foto non erano immagini: le birre sono entrate senza',
+      'Importate 5 nuove. 4 foto non erano immagini: le birre sono entrate senza',
     );
     const { beers, foto: salvate } = await leggiStore(page);
     expect(Object.keys(salvate)).toEqual(['buona']);
     const perId = Object.fromEntries(beers.map((b) => [b.id, b]));
-    for (const id of ['caso', 'svg', 'gigante']) {
+    for (const id of ['caso', 'svg', 'gigante', 'guasta']) {
       expect(perId[id]).toMatchObject({ hasFoto: false });
       expect(perId[id]).not.toHaveProperty('mini');
     }

@@ -5,10 +5,14 @@ export const LATO_MINI = 160;
 const QUALITA_MINI = 0.72;
 
 /** Decodes a picture's bytes into a bitmap, refusing what is not a picture or is too large. */
-export async function bitmapDaByte(byte: Uint8Array, tipo: string): Promise<ImageBitmap | null> {
+export async function bitmapDaByte(
+  byte: Uint8Array,
+  tipo: string,
+  opzioni?: ImageBitmapOptions,
+): Promise<ImageBitmap | null> {
   if (!decodificabile(latiDichiarati(byte))) return null;
   try {
-    return await createImageBitmap(new Blob([byte as BlobPart], { type: tipo }));
+    return await createImageBitmap(new Blob([byte as BlobPart], { type: tipo }), opzioni);
   } catch {
     return null;
   }

@@ -7,7 +7,7 @@ import {
   MAX_PIXEL,
   tipoDiDataUrl,
 } from './immagine';
-import { bitmapDaByte, miniDi } from './mini';
+import { bitmapDaByte, LATO_MINI, miniDi } from './mini';
 
 /** What decoding a photo showed: whether it is a picture, and its thumbnail when it is. */
 export type Prova = { ok: boolean; mini: string | null };
@@ -38,13 +38,21 @@ export async function provaFoto(foto: string): Promise<Prova> {
   const byte = byteDiDataUrl(foto);
   const lati = byte && latiDichiarati(byte);
   if (!byte || !decodificabile(lati)) return { ok: false, mini: null };
-  const px = (lati as Lati).w * (lati as Lati).h;
+  const { w, h } = lati as Lati;
+  const px = w * h;
   await new Promise<void>((via) => {
     attese.push({ px, via });
     avanza();
   });
   try {
-    const img = await bitmapDaByte(byte, tipoDiDataUrl(foto));
+    // A square photo (every crop of the app) is scaled to its thumbnail by the decoder itself,
+    // off this thread. Others are drawn to cover: a side the picture's own rotation may swap
+    // cannot be scaled before it is known.
+    const scala: ImageBitmapOptions | undefined =
+      w === h
+        ? { resizeWidth: LATO_MINI, resizeHeight: LATO_MINI, resizeQuality: 'high' }
+        : undefined;
+    const img = await bitmapDaByte(byte, tipoDiDataUrl(foto), scala);
     if (!img) return { ok: false, mini: null };
     try {
       return { ok: true, mini: miniDi(img) };
