@@ -1,4 +1,5 @@
-// A realistic diary for the benchmarks, generated inside the page (photos drawn on a canvas).
+// Data for the benchmarks: a realistic diary made inside the page (photos drawn on a canvas), and
+// a backup of many small records.
 import type { ConAiuti } from './pagina';
 
 export type Semina = {
@@ -166,4 +167,55 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
   }
   db.close();
   return n;
+}
+
+/**
+ * A backup of n small records (no photos), as the app exports them: names, breweries, styles,
+ * tags, a short tasting and a vote. Made here, not in the page.
+ */
+export function backupDiPiccole(n: number): string {
+  const STILI = [
+    ['American IPA', '21A'],
+    ['German Pils', '5D'],
+    ['Saison', '25B'],
+    ['Irish Stout', '15B'],
+    ['Weissbier', '10A'],
+    ['Belgian Tripel', '26C'],
+  ];
+  const TAG = ['Fruttata', 'Luppolata', 'Maltato', 'Agrumato', 'Amara', 'Beverina'];
+  let seme = 11;
+  const caso = () => {
+    seme = (seme * 16807) % 2147483647;
+    return seme / 2147483647;
+  };
+  const pesca = <T>(a: T[]): T => a[Math.floor(caso() * a.length)] as T;
+  const ora = Date.UTC(2024, 0, 1);
+  const birre: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const [stile, stileCodice] = pesca(STILI) as [string, string];
+    const creata = ora - Math.floor(caso() * 3 * 365 * 86400000);
+    birre.push(
+      JSON.stringify({
+        id: `p${i.toString(36).padStart(6, '0')}`,
+        nome: `Birra ${i}`,
+        birrificio: `Birrificio ${i % 300}`,
+        stile,
+        stileCodice,
+        nazione: 'Italia',
+        alcol: (4 + caso() * 6).toFixed(1).replace('.', ','),
+        note: caso() < 0.3 ? 'Bevuta al pub con gli amici.' : '',
+        tags: [pesca(TAG), pesca(TAG)],
+        foto: null,
+        stato: 'bevuta',
+        creata,
+        modificata: creata + 1000,
+        degustazione: { aspetto: { colore: 'Ambrato' }, gusto: { gusti: ['Amaro'] } },
+        voto: { modo: 'semplice', semplice: 50 + Math.floor(caso() * 50) },
+        v3: true,
+        v4: true,
+        v5: true,
+      }),
+    );
+  }
+  return `{"app":"luppolario","versione":2,"esportato":"2024-01-01T00:00:00.000Z","birre":[${birre.join(',')}]}`;
 }

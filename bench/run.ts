@@ -1,10 +1,12 @@
 // Benchmarks of the built app in Chromium: each figure beside a baseline measured in the same run.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { seminaDiario } from './dati';
+import { backupDiPiccole, seminaDiario } from './dati';
 import { cambioSezione, heapFeed, tastoRibevuta, tastoRicerca } from './interazioni';
 import { type ConAiuti, contesto } from './pagina';
 
@@ -225,6 +227,7 @@ async function carte(browser: Awaited<ReturnType<typeof chromium.launch>>, url: 
 }
 
 const DIARIO_BACKUP = { n: 1000, conFoto: 300, fotoGrandi: true } as const;
+const IMPORT_MOLTE = 50_000;
 
 type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 
@@ -299,8 +302,11 @@ async function exportBase(): Promise<{ ms: number; size: number }> {
   return { ms, size: blob.size };
 }
 
-/** Runs in the page: one write per record of the chosen backup into a database of its own. */
-async function importBase(): Promise<number> {
+/**
+ * Runs in the page: the records of the chosen backup written into a database of its own, one
+ * transaction per record, or all of them in one.
+ */
+async function importBase(tutteInsieme: boolean): Promise<number> {
   const f = (document.getElementById('bench-file') as HTMLInputElement).files![0]!;
   const { birre } = JSON.parse(await f.text()) as { birre: Record<string, unknown>[] };
   await new Promise((ok) => {
@@ -308,21 +314,81 @@ async function importBase(): Promise<number> {
     r.onsuccess = r.onerror = r.onblocked = ok;
   });
   const db = await (window as unknown as ConAiuti).__lupp.apriDb('bench-base');
-  const t0 = performance.now();
-  for (const b of birre) {
-    await new Promise<void>((ok, ko) => {
+  const scrivi = (lista: Record<string, unknown>[]) =>
+    new Promise<void>((ok, ko) => {
       const t = db.transaction(['beers', 'foto'], 'readwrite');
-      const { foto, ...r } = b;
-      if (typeof foto === 'string') t.objectStore('foto').put({ id: b.id, data: foto });
-      t.objectStore('beers').put({ ...r, hasFoto: typeof foto === 'string' });
+      for (const b of lista) {
+        const { foto, ...r } = b;
+        if (typeof foto === 'string') t.objectStore('foto').put({ id: b.id, data: foto });
+        t.objectStore('beers').put({ ...r, hasFoto: typeof foto === 'string' });
+      }
       t.oncomplete = () => ok();
       t.onerror = () => ko(t.error);
     });
-  }
+  const t0 = performance.now();
+  if (tutteInsieme) await scrivi(birre);
+  else for (const b of birre) await scrivi([b]);
   const ms = performance.now() - t0;
   db.close();
   indexedDB.deleteDatabase('bench-base');
   return ms;
+}
+
+/**
+ * A backup of n records imported through the empty diary's "Importa un backup", round after
+ * round, each beside its baseline; the median of both.
+ */
+async function importa(
+  browser: Browser,
+  url: string,
+  file: string,
+  n: number,
+  tutteInsieme: boolean,
+): Promise<{ app: number; base: number }> {
+  const { context, page: p } = await contestoBackup(browser, url, false);
+  const imp: number[] = [];
+  const raw: number[] = [];
+  // The first round loads the modules; it is not counted. The baseline goes first each round.
+  for (let i = 0; i <= RIPETIZIONI; i++) {
+    await p.evaluate(() => {
+      const f = document.createElement('input');
+      f.type = 'file';
+      f.id = 'bench-file';
+      f.hidden = true;
+      document.body.append(f);
+    });
+    await p.setInputFiles('#bench-file', file);
+    const r = await p.evaluate(importBase, tutteInsieme);
+    await p.evaluate(() => performance.clearMeasures('luppolario:import'));
+    // Through the empty diary's "Importa un backup", which also loads the import's code.
+    const [scelta] = await Promise.all([
+      p.waitForEvent('filechooser'),
+      p.click('#app [data-a="import"]'),
+    ]);
+    await scelta.setFiles(file);
+    const ms = await durata(p, 'luppolario:import');
+    const msg = await p.locator('#toast').textContent();
+    if (msg !== `Importate ${n} nuove`) throw new Error(`importazione: ${msg}`);
+    if (i > 0) {
+      imp.push(ms);
+      raw.push(r);
+    }
+    // Back to an empty diary for the next round.
+    await p.evaluate(async () => {
+      const db = await (window as unknown as ConAiuti).__lupp.apriDb();
+      await new Promise<void>((ok) => {
+        const t = db.transaction(['beers', 'foto'], 'readwrite');
+        t.objectStore('beers').clear();
+        t.objectStore('foto').clear();
+        t.oncomplete = () => ok();
+      });
+      db.close();
+    });
+    await p.reload();
+    await p.waitForSelector('#app > *');
+  }
+  await context.close();
+  return { app: mediana(imp), base: mediana(raw) };
 }
 
 /** The largest JS heap seen, sampled over CDP while lavoro runs, above the heap before it. */
@@ -391,58 +457,27 @@ async function backup(browser: Browser, url: string): Promise<void> {
   const heapBase = await piccoHeap(context, page, () => page.evaluate(exportBase));
   stampa({ nome: 'export-heap', valore: heapApp, unita: 'MB', base: heapBase });
 
-  const vuoto = await contestoBackup(browser, url, false);
-  const p = vuoto.page;
-  const imp: number[] = [];
-  const raw: number[] = [];
-  // The first round loads the modules; it is not counted. The baseline goes first each round.
-  for (let i = 0; i <= RIPETIZIONI; i++) {
-    await p.evaluate(() => {
-      const f = document.createElement('input');
-      f.type = 'file';
-      f.id = 'bench-file';
-      f.hidden = true;
-      document.body.append(f);
-    });
-    await p.setInputFiles('#bench-file', file);
-    const r = await p.evaluate(importBase);
-    await p.evaluate(() => performance.clearMeasures('luppolario:import'));
-    // Through the empty diary's "Importa un backup", which also loads the import's code.
-    const [scelta] = await Promise.all([
-      p.waitForEvent('filechooser'),
-      p.click('#app [data-a="import"]'),
-    ]);
-    await scelta.setFiles(file);
-    const ms = await durata(p, 'luppolario:import');
-    const msg = await p.locator('#toast').textContent();
-    if (msg !== `Importate ${DIARIO_BACKUP.n} nuove`) throw new Error(`importazione: ${msg}`);
-    if (i > 0) {
-      imp.push(ms);
-      raw.push(r);
-    }
-    // Back to an empty diary for the next round.
-    await p.evaluate(async () => {
-      const db = await (window as unknown as ConAiuti).__lupp.apriDb();
-      await new Promise<void>((ok) => {
-        const t = db.transaction(['beers', 'foto'], 'readwrite');
-        t.objectStore('beers').clear();
-        t.objectStore('foto').clear();
-        t.oncomplete = () => ok();
-      });
-      db.close();
-    });
-    await p.reload();
-    await p.waitForSelector('#app > *');
-  }
+  // The exported file lives as long as the context that downloaded it.
+  const imp = await importa(browser, url, file, DIARIO_BACKUP.n, false);
+  await context.close();
   stampa({
     nome: 'import',
-    valore: mediana(imp),
+    valore: imp.app,
     unita: 'ms',
-    base: mediana(raw),
-    obiettivo: 'ratio ≤ 2',
+    base: imp.base,
+    obiettivo: 'ratio ≤ 1.3',
   });
-  await vuoto.context.close();
-  await context.close();
+  // Many small records, against the plainest write of them all: one transaction.
+  const piccole = join(mkdtempSync(join(tmpdir(), 'luppolario-')), 'piccole.json');
+  writeFileSync(piccole, backupDiPiccole(IMPORT_MOLTE));
+  const molte = await importa(browser, url, piccole, IMPORT_MOLTE, true);
+  stampa({
+    nome: `import-${IMPORT_MOLTE / 1000}k`,
+    valore: molte.app,
+    unita: 'ms',
+    base: molte.base,
+    obiettivo: 'ratio ≤ 1.3',
+  });
 }
 
 /**
