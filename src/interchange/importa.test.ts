@@ -3,28 +3,28 @@ import { describe, expect, test, vi } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
 import { recordDiBackup } from './formato';
 import {
-  type Conteggi,
-  conteggiVuoti,
   controlla,
   type Diario,
   esitoUnione,
   LOTTO,
-  messaggioRifiuto,
+  LOTTO_FOTO,
   preparaBirra,
-  type Rifiuto,
-  riepilogo,
   unisci,
 } from './importa';
+import { type Conteggi, conteggiVuoti, type Rifiuto } from './riepilogo';
 import { ID_RE } from './sanifica';
 
 const ADESSO = 1_700_000_000_000;
 const birra = (x: Partial<Birra>): Birra => ({ ...nuovaBirra(1000), nome: 'Pils', ...x });
 const backup = (birre: unknown[]) => JSON.stringify({ app: 'luppolario', versione: 2, birre });
 
-async function* aPezzi(testo: string) {
-  for (let i = 0; i < testo.length; i += 7) yield testo.slice(i, i + 7);
+async function* aPezzi(testo: string, pezzo: number) {
+  for (let i = 0; i < testo.length; i += pezzo) yield testo.slice(i, i + pezzo);
 }
-const file = (testo: string) => () => recordDiBackup(aPezzi(testo), ADESSO);
+const file =
+  (testo: string, pezzo = 7) =>
+  () =>
+    recordDiBackup(aPezzi(testo, pezzo), ADESSO);
 
 /** A diary in memory whose n-th batch write (from 1) fails, as a full phone would. */
 function diario(iniziali: Birra[] = [], guasta = 0) {
@@ -50,47 +50,6 @@ function diario(iniziali: Birra[] = [], guasta = 0) {
 }
 
 const conteggi = (x: Partial<Conteggi>): Conteggi => ({ ...conteggiVuoti(), ...x });
-
-describe('riepilogo', () => {
-  const c = conteggi;
-  const CASI: [Partial<Conteggi>, string, number][] = [
-    [{}, 'Nessuna birra trovata nel file', 3500],
-    [{ nuove: 1 }, 'Importate 1 nuova', 3500],
-    [{ nuove: 3, aggiornate: 1 }, 'Importate 3 nuove e 1 aggiornata', 3500],
-    [{ aggiornate: 2 }, 'Importate 2 aggiornate', 3500],
-    [{ nuove: 4, old: true }, 'Importate 4 nuove dalla vecchia luppolario', 3500],
-    [
-      { nuove: 1, aggiornate: 1, presenti: 1 },
-      'Importate 1 nuova e 1 aggiornata. 1 c’era già: ho tenuto la tua versione più recente',
-      7000,
-    ],
-    [{ presenti: 5 }, '5 c’erano già: ho tenuto le tue versioni più recenti', 7000],
-    [{ interrotta: true }, 'Importazione interrotta, forse lo spazio sul telefono è pieno.', 7000],
-    [
-      { interrotta: true, nuove: 2, presenti: 1 },
-      'Importazione interrotta, forse lo spazio sul telefono è pieno. Importate 2 nuove. 1 c’era già: ho tenuto la tua versione più recente',
-      7000,
-    ],
-    [
-      { nuove: 1, doppie: 1 },
-      'Importate 1 nuova. 1 birra era ripetuta nel backup: ho tenuto la copia più recente',
-      7000,
-    ],
-    [
-      { nuove: 2, doppie: 3, illeggibili: 1, fotoScartate: 2 },
-      'Importate 2 nuove. 3 birre erano ripetute nel backup: ho tenuto le copie più recenti. 1 voce illeggibile saltata. 2 foto non erano immagini: le birre sono entrate senza',
-      7000,
-    ],
-    [{ illeggibili: 4 }, 'Nessuna birra trovata nel file. 4 voci illeggibili saltate', 7000],
-    [
-      { aggiornate: 1, fotoScartate: 1 },
-      'Importate 1 aggiornata. 1 foto non era un’immagine: la birra è entrata senza',
-      7000,
-    ],
-  ];
-  for (const [x, msg, ms] of CASI)
-    test(`${JSON.stringify(x)} → ${msg}`, () => expect(riepilogo(c(x))).toEqual({ msg, ms }));
-});
 
 describe('esitoUnione', () => {
   const importata = birra({ id: 'a', modificata: 500 });
@@ -132,7 +91,12 @@ describe('unisci', () => {
       [nuova, vecchia],
     ]) {
       const d = diario();
-      await unisci(ordine.map(file), d, false, ADESSO);
+      await unisci(
+        ordine.map((t) => file(t)),
+        d,
+        false,
+        ADESSO,
+      );
       expect(d.beers.get('x')?.nome).toBe('Recente');
     }
   });
@@ -155,9 +119,10 @@ describe('unisci', () => {
   });
 
   test('big photos close a batch sooner', async () => {
-    const foto = `data:image/jpeg;base64,${'A'.repeat(3_000_000)}`;
+    const foto = `data:image/jpeg;base64,${'A'.repeat(Math.ceil(LOTTO_FOTO / 3))}`;
     const d = diario();
-    const f = file(backup(Array.from({ length: 7 }, (_, i) => ({ id: `f${i}`, nome: 'F', foto }))));
+    const birre = Array.from({ length: 7 }, (_, i) => ({ id: `f${i}`, nome: 'F', foto }));
+    const f = file(backup(birre), 1 << 16);
     await unisci([f], d, false, ADESSO);
     expect(d.lotti.map((l) => l.length)).toEqual([3, 3, 1]);
   });
@@ -316,31 +281,6 @@ describe('controlla', () => {
     }
     expect(await controlla([enorme])).toEqual({ rifiuto: 'memoria', indice: 0 });
   });
-});
-
-describe('messaggioRifiuto', () => {
-  const CASI: [Rifiuto, string, number, string][] = [
-    ['formato', 'a.json', 1, 'Il file non è un backup di luppolario'],
-    ['formato', 'a.json', 3, '«a.json» non è un backup di luppolario. Non ho importato nulla'],
-    ['memoria', 'a.json', 1, 'Il file è troppo grande per questo telefono'],
-    ['troncato', 'a.json', 1, '«a.json» è incompleto: forse il download si è interrotto'],
-    [
-      'troncato',
-      'a.json',
-      2,
-      '«a.json» è incompleto: forse il download si è interrotto. Non ho importato nulla',
-    ],
-    ['grande', 'a.json', 1, '«a.json» contiene una birra troppo grande da importare'],
-    [
-      'formato',
-      `${'n'.repeat(50)}.json`,
-      2,
-      `«${'n'.repeat(39)}…» non è un backup di luppolario. Non ho importato nulla`,
-    ],
-  ];
-  for (const [motivo, nome, quanti, atteso] of CASI)
-    test(`${motivo}, ${quanti} file: ${atteso}`, () =>
-      expect(messaggioRifiuto(motivo, nome, quanti)).toBe(atteso));
 });
 
 describe('preparaBirra', () => {
