@@ -24,7 +24,8 @@ test('a name made only of invisible characters is no name, typed or imported', a
       buffer: Buffer.from(JSON.stringify({ app: 'luppolario', versione: 2, birre })),
     },
   ]);
-  expect(await messaggio(page)).toBe('Importate 1 nuova');
+  // The nameless two are skipped as unreadable, and counted.
+  expect(await messaggio(page)).toBe('Importate 1 nuova. 2 voci illeggibili saltate');
   await nuovaBevuta(page);
   await page.getByLabel('Nome della birra').fill(INVISIBILE);
   await page.getByRole('button', { name: 'Salva' }).click();
