@@ -4,7 +4,7 @@ import { glossario, testoAiuto } from '../guide/aiuto';
 import { AUTORE } from '../guide/capitoli';
 import { sezioneDi } from '../model/degustazione';
 import { esc } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 
@@ -23,7 +23,7 @@ export function sheetHelp(s: AppState): string {
   const dl = voci.length
     ? `<dl class="help-dl">${voci.map(([t, d]) => `<dt>${esc(t)}</dt><dd>${esc(d)}</dd>`).join('')}</dl>`
     : '';
-  return `<h2 id="sheet-t" class="sheet-title">${esc(titoloAiuto(k))}</h2>${testo ? `<p>${esc(testo)}</p>` : ''}${dl}<p class="help-cred">Dalla guida di ${esc(AUTORE)}</p><button type="button" class="btn btn-primary btn-block" data-a="sheet-close">Ho capito</button>`;
+  return `<h2 id="sheet-t" class="sheet-title">${esc(titoloAiuto(k))}</h2>${testo ? `<p>${esc(testo)}</p>` : ''}${dl}<p class="help-cred">Dalla guida di ${esc(AUTORE)}</p><button type="button" class="btn btn-primary btn-block" ${azione('sheet-close')}>Ho capito</button>`;
 }
 
 export const AZIONI_AIUTO = {

@@ -15,7 +15,7 @@ import {
   setPath,
 } from '../model/degustazione';
 import { esc, isola } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
 import { icoGuida } from '../shell/icone';
 import type { AppState } from '../shell/state';
 import { appState } from '../shell/state';
@@ -41,7 +41,7 @@ const CHIAVE_HINT = (path: string): string | undefined =>
   Object.hasOwn(CHIP_HINT, path) ? CHIP_HINT[path] : undefined;
 
 export const bottoneAiuto = (k: string, label: string): string =>
-  `<button type="button" class="q-btn" data-a="help" data-val="${esc(k)}" aria-label="Cos’è: ${esc(label)}">?</button>`;
+  `<button type="button" class="q-btn" ${azione('help', { val: k })} aria-label="Cos’è: ${esc(label)}">?</button>`;
 
 /** One field's chips under its label, with the hint and the help button when it has them. */
 export function chipGroup(
@@ -59,7 +59,7 @@ export function chipGroup(
     .map((o) => {
       const dot =
         colori && haColore(o) ? `<span class="cg-dot" style="--c:${COLORI[o]}"></span>` : '';
-      return `<button type="button" class="chip" data-a="chip" data-path="${esc(path)}" data-multi="${multi ? 1 : 0}" data-val="${esc(o)}" aria-pressed="${isScelta(valore, o, multi)}">${dot}${esc(o)}</button>`;
+      return `<button type="button" class="chip" ${azione('chip', { path, multi: multi ? 1 : 0, val: o })} aria-pressed="${isScelta(valore, o, multi)}">${dot}${esc(o)}</button>`;
     })
     .join('');
   const altro = fuoriSchema(valore, opzioni, multi).map(isola).join(', ');
@@ -80,10 +80,10 @@ export function viewDegustazione(_s: AppState, d: Birra): string {
       return `<section class="dg-sec"><div class="dg-h"><h2>${sez.titolo}</h2>${bottoneAiuto(k, sez.titolo)}</div><p class="muted">${sez.desc}</p>${gruppiSezione(k, d.degustazione)}</section>`;
     })
     .join('');
-  return `<button type="button" class="dg-guida" data-a="guided-start">${icoGuida('profumo')}<span><b>Degustazione guidata</b><span>Un passo alla volta, con le spiegazioni. Ideale se sei all’inizio.</span></span></button>
+  return `<button type="button" class="dg-guida" ${azione('guided-start')}>${icoGuida('profumo')}<span><b>Degustazione guidata</b><span>Un passo alla volta, con le spiegazioni. Ideale se sei all’inizio.</span></span></button>
 <p class="dg-nota muted">${NOTA_FACOLTATIVO}</p>
 ${sezioni}
-<button type="button" class="btn btn-primary btn-block" data-a="tab" data-val="voto">Avanti: il voto</button>`;
+<button type="button" class="btn btn-primary btn-block" ${azione('tab', { val: 'voto' })}>Avanti: il voto</button>`;
 }
 
 /**
@@ -107,7 +107,7 @@ export function toccaChip(d: Birra, path: string, val: string): Risposta {
 function aggiornaGruppo(el: HTMLElement, valore: Risposta, multi: boolean): void {
   const g = el.closest('[data-group]');
   if (!g) return;
-  for (const c of g.querySelectorAll<HTMLElement>('.chip[data-a="chip"]'))
+  for (const c of g.querySelectorAll<HTMLElement>(`.chip${conAzione('chip')}`))
     c.setAttribute('aria-pressed', String(isScelta(valore, c.dataset.val ?? '', multi)));
   const altro = g.querySelector('.cg-altro');
   const campo = campoDi(el.dataset.path ?? '');

@@ -5,7 +5,7 @@ import { ricollegaSalvata } from '../model/ribevute';
 import { esc, isVuoto } from '../model/testo';
 import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
 import { store } from '../shell/archivio';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { go, render } from '../shell/render';
 import { type AppState, appState, sostituisci, type Tab } from '../shell/state';
@@ -138,7 +138,7 @@ export function registraTab(t: Partial<Record<Tab, CorpoTab>>, wish?: CorpoTab):
 
 function testataEditor(s: AppState, d: Birra, titoloNuova: string): string {
   const titolo = isNuova(s, d.id) ? titoloNuova : 'Modifica';
-  return `<header class="top ed-top"><button type="button" class="icon-btn" data-a="cancel" aria-label="Annulla">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="btn btn-primary btn-sm" data-a="save"${s.saving ? ' disabled' : ''}>Salva</button></header>`;
+  return `<header class="top ed-top"><button type="button" class="icon-btn" ${azione('cancel')} aria-label="Annulla">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="btn btn-primary btn-sm" ${azione('save')}${s.saving ? ' disabled' : ''}>Salva</button></header>`;
 }
 
 export function viewEdit(s: AppState): string {
@@ -148,13 +148,13 @@ export function viewEdit(s: AppState): string {
     return `<div class="screen no-nav ed">${testataEditor(s, d, 'Da provare')}${formDesiderio(s, d)}</div>`;
   const tabs = TABS.map(
     ([k, l]) =>
-      `<button type="button" role="tab" data-a="tab" data-val="${k}" aria-selected="${s.tab === k}">${l}</button>`,
+      `<button type="button" role="tab" ${azione('tab', { val: k })} aria-selected="${s.tab === k}">${l}</button>`,
   ).join('');
   return `<div class="screen no-nav ed">${testataEditor(s, d, 'Nuova birra')}<div class="ed-tabs" role="tablist" aria-label="Sezioni della scheda">${tabs}</div><div class="ed-body" role="tabpanel">${corpi[s.tab]?.(s, d) ?? ''}</div></div>`;
 }
 
 export function sheetEsci(): string {
-  return `<h2 id="sheet-t" class="sheet-title">Uscire senza salvare?</h2><p>Le modifiche a questa birra andranno perse.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="esci-si">Esci senza salvare</button><button type="button" class="btn btn-block" data-a="sheet-close">Continua a modificare</button></div>`;
+  return `<h2 id="sheet-t" class="sheet-title">Uscire senza salvare?</h2><p>Le modifiche a questa birra andranno perse.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" ${azione('esci-si')}>Esci senza salvare</button><button type="button" class="btn btn-block" ${azione('sheet-close')}>Continua a modificare</button></div>`;
 }
 
 const nuovo = (stato: Birra['stato']) => {

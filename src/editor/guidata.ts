@@ -2,7 +2,7 @@
 
 import { testoAiuto } from '../guide/aiuto';
 import { type ChiaveSezione, SEZIONI } from '../model/degustazione';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
@@ -30,12 +30,12 @@ export function viewGuided(s: AppState): string {
   const barre = PASSI.map((_, j) => `<span${j <= i ? ' class="on"' : ''}></span>`).join('');
   const nota = i === 0 ? `<p class="g-nota muted">${NOTA_FACOLTATIVO}</p>` : '';
   const indietro =
-    i > 0 ? '<button type="button" class="btn" data-a="g-prev">Indietro</button>' : '';
+    i > 0 ? `<button type="button" class="btn" ${azione('g-prev')}>Indietro</button>` : '';
   const avanti = i === n - 1 ? 'Vai al voto' : 'Avanti';
   return `<div class="screen no-nav guided">
-<div class="g-top"><div class="g-bars" aria-hidden="true">${barre}</div><div class="g-line"><span>Passo ${i + 1} di ${n} · scorri per avanzare</span><button type="button" class="icon-btn" data-a="g-close" aria-label="Chiudi la degustazione guidata">${ico('close')}</button></div></div>
+<div class="g-top"><div class="g-bars" aria-hidden="true">${barre}</div><div class="g-line"><span>Passo ${i + 1} di ${n} · scorri per avanzare</span><button type="button" class="icon-btn" ${azione('g-close')} aria-label="Chiudi la degustazione guidata">${ico('close')}</button></div></div>
 <div class="g-body"><h1>${SEZIONI[k].titolo}</h1><p class="g-tip">${consiglio(k)}</p>${nota}${gruppiSezione(k, d.degustazione)}</div>
-<div class="g-bar">${indietro}<button type="button" class="btn btn-primary" data-a="g-next">${avanti}</button></div>
+<div class="g-bar">${indietro}<button type="button" class="btn btn-primary" ${azione('g-next')}>${avanti}</button></div>
 </div>`;
 }
 

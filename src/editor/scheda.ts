@@ -7,7 +7,7 @@ import { caricaStili } from '../model/stili-pigri';
 import { TAG_COMUNI, TAG_DIFETTI, TAG_POSITIVI, TAGS } from '../model/tags';
 import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votato } from '../model/voto';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoGuida } from '../shell/icone';
 import { render } from '../shell/render';
@@ -36,7 +36,7 @@ function campo(
 
 function campoStile(d: Birra): string {
   const testo = d.stile ? esc(d.stile) : '<span class="muted">Scegli…</span>';
-  return `<div class="field"><span class="lbl" id="l-stile">Stile</span><button type="button" class="pick" data-a="style-pick" aria-labelledby="l-stile">${testo}</button></div>`;
+  return `<div class="field"><span class="lbl" id="l-stile">Stile</span><button type="button" class="pick" ${azione('style-pick')} aria-labelledby="l-stile">${testo}</button></div>`;
 }
 
 export function colorPicker(d: Birra): string {
@@ -44,7 +44,7 @@ export function colorPicker(d: Birra): string {
   const sw = (Object.keys(COLORI) as Colore[])
     .map(
       (n) =>
-        `<button type="button" class="swatch" data-a="color" data-val="${n}" style="--c:${COLORI[n]}" aria-label="${n}" title="${n}" aria-pressed="${n === c}"></button>`,
+        `<button type="button" class="swatch" ${azione('color', { val: n })} style="--c:${COLORI[n]}" aria-label="${n}" title="${n}" aria-pressed="${n === c}"></button>`,
     )
     .join('');
   const hint = !c
@@ -69,7 +69,7 @@ export function poolTag(
 }
 
 const chipTag = (t: string, d: Birra) =>
-  `<button type="button" class="chip" data-a="tag" data-val="${esc(t)}" aria-pressed="${(d.tags ?? []).includes(t)}">${esc(t)}</button>`;
+  `<button type="button" class="chip" ${azione('tag', { val: t })} aria-pressed="${(d.tags ?? []).includes(t)}">${esc(t)}</button>`;
 
 function sezioneTag(s: AppState, d: Birra): string {
   const { pool, difetti } = poolTag(d, s.tagQ, s.showAllTags);
@@ -80,7 +80,7 @@ function sezioneTag(s: AppState, d: Birra): string {
     : '';
   const link = s.tagQ.trim()
     ? ''
-    : `<button type="button" class="link" data-a="alltags">${s.showAllTags ? 'Mostra meno' : 'Mostra tutte'}</button>`;
+    : `<button type="button" class="link" ${azione('alltags')}>${s.showAllTags ? 'Mostra meno' : 'Mostra tutte'}</button>`;
   return `<section class="ed-sec"><h2>Caratteristiche</h2><p class="muted">Diventano gli hashtag della birra: toccandoli ritrovi tutte quelle simili.</p>
 <label class="search search-sm">${ico('search')}<input id="tagq" type="search" value="${esc(s.tagQ)}" placeholder="Cerca tra ${TAGS.length} caratteristiche" aria-label="Cerca caratteristiche" autocomplete="off"></label>
 ${gruppo(pool)}${dif}${link}</section>`;
@@ -92,13 +92,13 @@ export function dupBox(d: Birra, s: AppState = appState): string {
   if (d.gruppo) {
     const altra = collegataA(d, s.beers);
     return altra
-      ? `<p class="dup-ok muted">Collegata come ribevuta di «${bdi(altra.nome)}» del ${esc(dataCorta(altra.creata))} ✓ <button type="button" class="link" data-a="dup-unlink">Scollega</button></p>`
+      ? `<p class="dup-ok muted">Collegata come ribevuta di «${bdi(altra.nome)}» del ${esc(dataCorta(altra.creata))} ✓ <button type="button" class="link" ${azione('dup-unlink')}>Scollega</button></p>`
       : '';
   }
   const g = trovaGemella(d, s.beers);
   if (!g || s.dupNo?.includes(g.id)) return '';
   const voto = votato(g.voto) ? `le hai dato ${calcolaVoto(g.voto)}` : 'l’hai segnata senza voto';
-  return `<div class="dup" role="group" aria-label="Ribevuta"><p><b>L’hai già bevuta!</b> Il ${esc(dataCorta(g.creata))} ${voto}. È una ribevuta?</p><div class="dup-btns"><button type="button" class="btn btn-primary btn-sm" data-a="dup-yes" data-id="${esc(g.id)}">Sì, collegala</button><button type="button" class="btn btn-sm" data-a="dup-no" data-id="${esc(g.id)}">No, è un’altra</button></div></div>`;
+  return `<div class="dup" role="group" aria-label="Ribevuta"><p><b>L’hai già bevuta!</b> Il ${esc(dataCorta(g.creata))} ${voto}. È una ribevuta?</p><div class="dup-btns"><button type="button" class="btn btn-primary btn-sm" ${azione('dup-yes', { id: g.id })}>Sì, collegala</button><button type="button" class="btn btn-sm" ${azione('dup-no', { id: g.id })}>No, è un’altra</button></div></div>`;
 }
 
 export function aggiornaDup(): void {
@@ -112,9 +112,9 @@ function areaFoto(d: Birra): string {
     ? `<img src="${esc(f)}" alt="Foto della birra">`
     : `<span class="ed-foto-vuota">${ico('camera')}</span>`;
   const rimuovi = f
-    ? `<button type="button" class="btn btn-sm" data-a="nophoto">Rimuovi</button>`
+    ? `<button type="button" class="btn btn-sm" ${azione('nophoto')}>Rimuovi</button>`
     : '';
-  return `<div class="ed-foto">${img}<div class="ed-foto-btn"><button type="button" class="btn btn-sm" data-a="camera">${ico('camera')}Scatta una foto</button><button type="button" class="btn btn-sm" data-a="gallery">Galleria</button>${rimuovi}</div></div>`;
+  return `<div class="ed-foto">${img}<div class="ed-foto-btn"><button type="button" class="btn btn-sm" ${azione('camera')}>${ico('camera')}Scatta una foto</button><button type="button" class="btn btn-sm" ${azione('gallery')}>Galleria</button>${rimuovi}</div></div>`;
 }
 
 export function viewScheda(s: AppState, d: Birra): string {
@@ -128,16 +128,16 @@ ${campo('nazione', 'Nazione', d, { placeholder: 'Inizia a scrivere…', sugg: tr
 ${sezioneTag(s, d)}
 ${campo('note', 'Note', d, { area: true, placeholder: 'Dove l’hai bevuta, con chi, abbinamenti…' })}
 <section class="ed-sec"><h2>E ora?</h2><div class="ora">
-<button type="button" class="ora-card" data-a="tab" data-val="degustazione">${icoGuida('profumo')}<b>Degustala</b><span>Vista, olfatto, gusto: da solo o con la guida</span></button>
-<button type="button" class="ora-card" data-a="tab" data-val="voto">${ico('heart')}<b>Dai subito il voto</b><span>Voto libero o profilo luppolario</span></button>
+<button type="button" class="ora-card" ${azione('tab', { val: 'degustazione' })}>${icoGuida('profumo')}<b>Degustala</b><span>Vista, olfatto, gusto: da solo o con la guida</span></button>
+<button type="button" class="ora-card" ${azione('tab', { val: 'voto' })}>${ico('heart')}<b>Dai subito il voto</b><span>Voto libero o profilo luppolario</span></button>
 </div></section>`;
 }
 
 export function viewEditWish(_s: AppState, d: Birra): string {
   const f = fotoMini(d);
   const foto = f
-    ? `<div class="wish-foto"><img src="${esc(f)}" alt="Foto della birra"><button type="button" class="link" data-a="gallery">Cambia foto</button><button type="button" class="link link-danger" data-a="nophoto">Rimuovi</button></div>`
-    : `<p class="hint">Foto facoltativa, per esempio lo scaffale o la lavagna delle spine: <button type="button" class="link" data-a="camera">Scatta</button> <button type="button" class="link" data-a="gallery">Galleria</button></p>`;
+    ? `<div class="wish-foto"><img src="${esc(f)}" alt="Foto della birra"><button type="button" class="link" ${azione('gallery')}>Cambia foto</button><button type="button" class="link link-danger" ${azione('nophoto')}>Rimuovi</button></div>`
+    : `<p class="hint">Foto facoltativa, per esempio lo scaffale o la lavagna delle spine: <button type="button" class="link" ${azione('camera')}>Scatta</button> <button type="button" class="link" ${azione('gallery')}>Galleria</button></p>`;
   return `<p class="muted ed-intro">Segnati una birra che vuoi assaggiare. Quando la bevi, la recensisci con un tocco.</p>
 ${campo('nome', 'Nome della birra', d)}
 ${campo('birrificio', 'Birrificio', d, { sugg: true })}
@@ -154,7 +154,7 @@ function mostraSugg(el: HTMLInputElement | HTMLTextAreaElement): void {
   lista.innerHTML = suggerimenti(k, el.value, appState.beers)
     .map((t) => {
       const vista = k === 'nazione' && flagOf(t) ? `${flagOf(t)} ${t}` : t;
-      return `<button type="button" class="chip" data-a="sugg-pick" data-campo="${k}" data-val="${esc(t)}">${esc(vista)}</button>`;
+      return `<button type="button" class="chip" ${azione('sugg-pick', { campo: k, val: t })}>${esc(vista)}</button>`;
     })
     .join('');
 }

@@ -2,7 +2,7 @@
 import type { RigaStile } from '../model/stili';
 import { caricaStili, stiliPronti } from '../model/stili-pigri';
 import { esc } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
@@ -11,10 +11,10 @@ import { type AppState, appState } from '../shell/state';
 function riga(r: RigaStile): string {
   if (r.tipo === 'titolo') return `<h3 class="st-cat">${esc(r.testo)}</h3>`;
   if (r.tipo === 'libero')
-    return `<button type="button" class="st-riga" data-a="style-set" data-n="${esc(r.n)}" data-c=""><span><b>${esc(r.testo)}</b></span><small>stile libero</small></button>`;
+    return `<button type="button" class="st-riga" ${azione('style-set', { n: r.n, c: '' })}><span><b>${esc(r.testo)}</b></span><small>stile libero</small></button>`;
   const sotto = r.sotto ? `<small class="muted">${esc(r.sotto)}</small>` : '';
   const codice = r.c ? `<small>BJCP ${esc(r.c)}</small>` : '';
-  return `<button type="button" class="st-riga" data-a="style-set" data-n="${esc(r.n)}" data-c="${esc(r.c)}"><span><b>${esc(r.n)}</b>${sotto}</span>${codice}</button>`;
+  return `<button type="button" class="st-riga" ${azione('style-set', { n: r.n, c: r.c })}><span><b>${esc(r.n)}</b>${sotto}</span>${codice}</button>`;
 }
 
 export function listaStili(q: string): string {

@@ -14,7 +14,7 @@ import {
   votato,
 } from '../model/voto';
 import { glass, livello, pathBirra, pathSchiumaBolle } from '../pictures/gauge';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
@@ -74,8 +74,8 @@ function meter(v: Voto, d: Birra): string {
 
 function interruttore(v: Voto): string {
   const b = (m: Modo, l: string) =>
-    `<button type="button" data-a="mode" data-val="${m}" aria-pressed="${(m === 'semplice') === isSemplice(v)}">${l}</button>`;
-  return `<div class="vt-modo"><div class="vt-seg" role="group" aria-label="Modo di valutazione">${b('avanzata', 'Profilo luppolario')}${b('semplice', 'Voto libero')}</div><button type="button" class="vt-i" data-a="votoinfo" aria-label="Come funziona il voto">i</button></div>`;
+    `<button type="button" ${azione('mode', { val: m })} aria-pressed="${(m === 'semplice') === isSemplice(v)}">${l}</button>`;
+  return `<div class="vt-modo"><div class="vt-seg" role="group" aria-label="Modo di valutazione">${b('avanzata', 'Profilo luppolario')}${b('semplice', 'Voto libero')}</div><button type="button" class="vt-i" ${azione('votoinfo')} aria-label="Come funziona il voto">i</button></div>`;
 }
 
 function profilo(v: Voto): string {
@@ -94,7 +94,7 @@ function profilo(v: Voto): string {
   const scelto = likeNorm(v.personale);
   const chips = LIKE.map(
     (l) =>
-      `<button type="button" class="chip" data-a="like" data-val="${l.v}" aria-pressed="${scelto === l.v}">${l.label}</button>`,
+      `<button type="button" class="chip" ${azione('like', { val: l.v })} aria-pressed="${scelto === l.v}">${l.label}</button>`,
   ).join('');
   const barra = `<div class="vt-bar" aria-live="polite" aria-atomic="true"><p class="vt-num" id="vt-bar-num">${punteggioHTML(v)}</p><p class="vt-verd" id="vt-bar-verd">${verdetto(v)}</p></div>`;
   return `<div class="vt-sliders">${righe}</div>
@@ -171,7 +171,7 @@ export function sheetVotoinfo(): string {
   return `<h2 id="sheet-t" class="sheet-title">Come funziona il voto</h2>
 <dl class="vt-info"><dt>Profilo luppolario</dt><dd>Per chi degusta: cinque parametri con la media ponderata luppolario, ispirata alla scheda BJCP. Ogni parametro ha il suo peso, scritto sotto il nome.</dd><dt>Voto libero</dt><dd>Un voto da 1 a 100, solo in base al tuo gusto. Lo può dare chiunque.</dd></dl>
 <p class="muted">Puoi passare dall’uno all’altro mentre voti: quando salvi, viene conservato solo il voto selezionato.</p>
-<button type="button" class="btn btn-primary btn-block" data-a="sheet-close">Ho capito</button>`;
+<button type="button" class="btn btn-primary btn-block" ${azione('sheet-close')}>Ho capito</button>`;
 }
 
 export const AZIONI_VOTO = {

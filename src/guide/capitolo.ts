@@ -1,4 +1,5 @@
 // The chapter page's article, loaded on demand: every block of the chapter drawn in order.
+import { azione } from '../shell/azioni';
 import '../styles/guide.css';
 import { esc } from '../model/testo';
 import { icoCard } from '../shell/icone';
@@ -81,7 +82,7 @@ export function bloccoHTML(b: Blocco): string {
     case 'link': {
       const [, testo, k, etichetta] = b;
       const a = isCapitolo(k)
-        ? `<button type="button" class="link in-link" data-a="chapter" data-val="${esc(k)}">${esc(etichetta)}</button>`
+        ? `<button type="button" class="link in-link" ${azione('chapter', { val: k })}>${esc(etichetta)}</button>`
         : esc(etichetta);
       return `<p>${esc(testo)} ${a}.</p>`;
     }

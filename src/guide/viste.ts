@@ -2,7 +2,7 @@
 import '../styles/guide.css';
 import { usaPonte } from '../interchange/ponte';
 import { esc } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico, icoGuida } from '../shell/icone';
 import { NATIVO } from '../shell/piattaforma';
 import { raggiungibili } from '../shell/pigri';
@@ -40,7 +40,7 @@ export function precaricaCapitoli(): void {
 }
 
 function voce(c: (typeof CAPITOLI)[number]): string {
-  return `<li><button type="button" class="g-cap" data-a="chapter" data-val="${esc(c.k)}"><span class="g-badge${c.icona === 'metro' ? ' g-metro' : ''}">${icoGuida(c.icona)}</span><span class="g-txt"><b>${esc(c.titolo)}</b><small>${esc(c.desc)}</small></span></button></li>`;
+  return `<li><button type="button" class="g-cap" ${azione('chapter', { val: c.k })}><span class="g-badge${c.icona === 'metro' ? ' g-metro' : ''}">${icoGuida(c.icona)}</span><span class="g-txt"><b>${esc(c.titolo)}</b><small>${esc(c.desc)}</small></span></button></li>`;
 }
 
 export function viewGuide(): string {
@@ -48,7 +48,7 @@ export function viewGuide(): string {
 <section class="g-intro"><h2>Come si degusta una birra</h2><p>Sei capitoli per conoscere la birra e imparare a guardarla, annusarla e assaggiarla con attenzione.</p></section>
 <ul class="g-list">${CAPITOLI.map(voce).join('')}</ul>
 <p class="g-credit">Testi di ${esc(AUTORE)}</p>
-<p class="g-again"><button type="button" class="link" data-a="w-again">Rivedi il benvenuto</button></p></div>`;
+<p class="g-again"><button type="button" class="link" ${azione('w-again')}>Rivedi il benvenuto</button></p></div>`;
 }
 
 export function viewChapter(s: AppState): string {
@@ -57,7 +57,7 @@ export function viewChapter(s: AppState): string {
   // Until the content has arrived the page keeps its header and a quiet empty article.
   const corpo =
     (c && contenuto?.articolo(c.k)) || '<article class="art" aria-busy="true"></article>';
-  return `<div class="screen no-nav capitolo"><header class="top"><button type="button" class="icon-btn" data-a="go-guide" aria-label="Torna alla guida">${ico('back')}</button><p class="top-t" aria-hidden="true">${titolo}</p></header>${corpo}</div>`;
+  return `<div class="screen no-nav capitolo"><header class="top"><button type="button" class="icon-btn" ${azione('go-guide')} aria-label="Torna alla guida">${ico('back')}</button><p class="top-t" aria-hidden="true">${titolo}</p></header>${corpo}</div>`;
 }
 
 export const AZIONI_GUIDA = {

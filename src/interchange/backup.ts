@@ -3,7 +3,7 @@ import type { Birra } from '../model/birra';
 import { esc } from '../model/testo';
 import { store } from '../shell/archivio';
 import { avanzamento } from '../shell/avanzamento';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { chiudiSheet, render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -281,7 +281,7 @@ export function sheetBackup(s: AppState): string {
   const n = s.sheet?.n ?? 0;
   return `<h2 id="sheet-t" class="sheet-title">Hai aggiunto ${esc(n)} birre nuove</h2>
 <p>Le tue birre sono salvate solo su questo telefono. Vuoi salvarne una copia? Ci vuole un attimo.</p>
-<div class="stack"><button type="button" class="btn btn-primary btn-block" data-a="export">Esporta backup</button><button type="button" class="btn btn-block" data-a="backup-later">Più tardi</button></div>`;
+<div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('export')}>Esporta backup</button><button type="button" class="btn btn-block" ${azione('backup-later')}>Più tardi</button></div>`;
 }
 
 export const AZIONI_BACKUP = {

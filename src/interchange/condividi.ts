@@ -2,7 +2,7 @@
 import type { Birra } from '../model/birra';
 import { calcolaVoto, votato } from '../model/voto';
 import { byteDiDataUrl } from '../pictures/immagine';
-import type { NomeAzione, TabellaAzioni } from '../shell/azioni';
+import { azione, type NomeAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico, type NomeIcona } from '../shell/icone';
 import { apriSheet, render } from '../shell/render';
 import { appState } from '../shell/state';
@@ -108,8 +108,8 @@ const OPZIONI = [
 
 export function sheetCondividi(): string {
   const voci = OPZIONI.map(
-    ([icona, label, spiega, azione]) =>
-      `<button type="button" class="add-opt" data-a="${azione}">${ico(icona)}<span><b>${label}</b><small>${spiega}</small></span></button>`,
+    ([icona, label, spiega, nome]) =>
+      `<button type="button" class="add-opt" ${azione(nome)}>${ico(icona)}<span><b>${label}</b><small>${spiega}</small></span></button>`,
   ).join('');
   return `<h2 id="sheet-t" class="sheet-title">Come vuoi condividerla?</h2><div class="add-opts">${voci}</div>`;
 }

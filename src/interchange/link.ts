@@ -3,7 +3,7 @@ import { type Birra, colorOf, fotoMini } from '../model/birra';
 import { calcolaVoto, gradimento, votato } from '../model/voto';
 import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immagine';
 import { quadrato } from '../pictures/mini';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { type Profilo, profilo, tipoLabel } from '../shell/impostazioni';
 import { apriSheet, render } from '../shell/render';
 import { appState } from '../shell/state';
@@ -263,7 +263,7 @@ async function invia(text: string): Promise<void> {
 }
 
 export function sheetConsiglia(): string {
-  return `<h2 id="sheet-t" class="sheet-title">Presto potrai consigliarla con un link 🍺</h2><p>Stiamo preparando la casa di luppolario. Intanto puoi mandarla agli amici come immagine.</p><div class="stack"><button type="button" class="btn btn-primary btn-block" data-a="sharecard">Condividi l’immagine</button><button type="button" class="btn btn-block" data-a="sheet-close">Ok</button></div>`;
+  return `<h2 id="sheet-t" class="sheet-title">Presto potrai consigliarla con un link 🍺</h2><p>Stiamo preparando la casa di luppolario. Intanto puoi mandarla agli amici come immagine.</p><div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('sharecard')}>Condividi l’immagine</button><button type="button" class="btn btn-block" ${azione('sheet-close')}>Ok</button></div>`;
 }
 
 export const AZIONI_LINK = {

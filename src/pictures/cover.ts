@@ -1,6 +1,8 @@
 // The beer's square picture: its photo, or a placeholder that invites to take one.
+
 import { type Birra, fotoMini } from '../model/birra';
 import { esc } from '../model/testo';
+import { azione } from '../shell/azioni';
 import { icoTratteggiata } from '../shell/icone';
 
 export function cover(b: Birra, o: { big?: boolean; name?: boolean } = {}): string {
@@ -9,7 +11,7 @@ export function cover(b: Birra, o: { big?: boolean; name?: boolean } = {}): stri
   if (foto)
     return `<div class="cover"><img src="${esc(foto)}" alt="" loading="lazy" decoding="async"></div>`;
   if (big)
-    return `<div class="cover-big-vuota">${icoTratteggiata('camera')}<p>Manca la foto: la birra ci è rimasta male.</p><button type="button" class="btn btn-primary btn-sm" data-a="photo-now">Scatta</button></div>`;
+    return `<div class="cover-big-vuota">${icoTratteggiata('camera')}<p>Manca la foto: la birra ci è rimasta male.</p><button type="button" class="btn btn-primary btn-sm" ${azione('photo-now')}>Scatta</button></div>`;
   const nome = (o.name ?? true) && b.nome ? `<b class="cover-nome">${esc(b.nome)}</b>` : '';
   return `<div class="cover cover-vuota">${icoTratteggiata('camera')}<i>Questa birra è timida</i>${nome}</div>`;
 }

@@ -1,7 +1,7 @@
 // Photo capture and the square crop: decoding a picture, framing it by hand, the 1080 × 1080 JPEG.
 import '../styles/crop.css';
 import { annullato, NATIVO, usaPonte } from '../interchange/ponte';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
@@ -203,9 +203,9 @@ export function viewCrop(s: AppState): string {
   if (!c) return '';
   const { min, max } = limitiZoom(c.zMin);
   const terzi = '<i></i>'.repeat(4);
-  return `<div class="screen no-nav crop"><header class="top"><button type="button" class="icon-btn" data-a="crop-cancel" aria-label="Annulla">${ico('back')}</button><h1>Sistema la foto</h1><button type="button" class="btn btn-primary btn-sm" data-a="crop-ok">Usa foto</button></header>
+  return `<div class="screen no-nav crop"><header class="top"><button type="button" class="icon-btn" ${azione('crop-cancel')} aria-label="Annulla">${ico('back')}</button><h1>Sistema la foto</h1><button type="button" class="btn btn-primary btn-sm" ${azione('crop-ok')}>Usa foto</button></header>
 <div class="crop-scena"><div class="crop-quadro"><canvas id="crop-prev" class="crop-prev" role="img" aria-label="Anteprima del ritaglio" aria-describedby="crop-tasti" tabindex="0"></canvas><span id="crop-tasti" class="sr-only">Con la tastiera, le frecce spostano la foto.</span><div class="crop-terzi" aria-hidden="true">${terzi}</div></div></div>
-<button type="button" class="btn crop-ruota" data-a="crop-rotate"><span aria-hidden="true">↻</span> Ruota</button>
+<button type="button" class="btn crop-ruota" ${azione('crop-rotate')}><span aria-hidden="true">↻</span> Ruota</button>
 <p class="muted crop-aiuto">Trascina per spostare la foto. Pizzica o usa il cursore per ingrandire, oppure rimpicciolisci per vederla tutta.</p>
 <div class="crop-zoom"><label for="crop-z">Zoom</label><input type="range" id="crop-z" min="${min}" max="${max}" step="1" value="${Math.round(c.z * 100)}"></div></div>`;
 }

@@ -19,7 +19,7 @@ import {
 import { cover } from '../pictures/cover';
 import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { caricatoreAzione } from '../shell/pigri';
 import { go, render } from '../shell/render';
@@ -28,7 +28,7 @@ import { nascondiToast, toast } from '../shell/toast';
 import { conFoto } from '../storage/store';
 
 const testa = (titolo: string) =>
-  `<header class="top"><button type="button" class="icon-btn" data-a="back" aria-label="Indietro">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="icon-btn" data-a="edit" aria-label="Modifica">${ico('edit')}</button></header>`;
+  `<header class="top"><button type="button" class="icon-btn" ${azione('back')} aria-label="Indietro">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="icon-btn" ${azione('edit')} aria-label="Modifica">${ico('edit')}</button></header>`;
 
 function fatti(b: Birra, conLink: boolean): string {
   const righe: [string, string][] = [];
@@ -36,7 +36,7 @@ function fatti(b: Birra, conLink: boolean): string {
     righe.push([
       'Birrificio',
       conLink
-        ? `<button type="button" class="link" data-a="brewery" data-val="${esc(b.birrificio)}">${bdi(b.birrificio)} ›</button>`
+        ? `<button type="button" class="link" ${azione('brewery', { val: b.birrificio })}>${bdi(b.birrificio)} ›</button>`
         : esc(b.birrificio),
     ]);
   if (b.stile)
@@ -64,7 +64,7 @@ function boxVoto(b: Birra): string {
         : `Profilo luppolario: ${PESI.map((p) => `${p.label} ${esc(v[p.k] ?? 0)}`).join(', ')}`;
     testo = `<p class="score"><b>${s}</b><small>/100</small></p><p class="verdict">${giudizio(s)}</p>${pill}<p class="breakdown muted">${dettaglio}</p>`;
   } else {
-    testo = `<p class="score"><b>–</b></p><p class="verdict">Non ancora votata</p><button type="button" class="link" data-a="vota">Dai il voto ›</button>${pill}`;
+    testo = `<p class="score"><b>–</b></p><p class="verdict">Non ancora votata</p><button type="button" class="link" ${azione('vota')}>Dai il voto ›</button>${pill}`;
   }
   return `<section class="score-box">${glass(s, colorOf(b), 84)}<div>${testo}</div></section>`;
 }
@@ -81,7 +81,7 @@ function storia(s: AppState, b: Birra): string {
           ? ` · ${bdi((x.note.split('\n')[0] ?? '').slice(0, 40))}`
           : '';
       const questa = x.id === b.id ? '<span class="accent"> · questa</span>' : '';
-      return `<button type="button" class="sib" data-a="open-sib" data-id="${esc(x.id)}">${glass(calcolaVoto(x.voto), colorOf(x), 22)}<span><b>${esc(dataCorta(x.creata))}</b>${questa}${nota}</span><b class="sib-voto">${votoTxt(x)}</b></button>`;
+      return `<button type="button" class="sib" ${azione('open-sib', { id: x.id })}>${glass(calcolaVoto(x.voto), colorOf(x), 22)}<span><b>${esc(dataCorta(x.creata))}</b>${questa}${nota}</span><b class="sib-voto">${votoTxt(x)}</b></button>`;
     })
     .join('');
   return `<section class="det-sec"><div class="det-h"><h2>Le tue bevute</h2><span class="muted">${tutte.length} volte · ${votoTxt(prima)} → ${votoTxt(ultima)}</span></div>${righe}</section>`;
@@ -122,8 +122,8 @@ export function viewWishDetail(s: AppState, b: Birra): string {
     ? `<p class="muted">Consigliata da ${bdi(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}</p>`
     : '';
   return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico}${fatti(b, false) || '<div class="gap"></div>'}${note('Dove trovarla', b)}
-<div class="stack"><button type="button" class="btn btn-primary btn-block" data-a="drank">L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" data-a="edit">Modifica</button></div>
-<p class="det-end"><button type="button" class="link link-danger" data-a="delete">Elimina dalla lista</button></p></div>`;
+<div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('drank')}>L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" ${azione('edit')}>Modifica</button></div>
+<p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina dalla lista</button></p></div>`;
 }
 
 export function viewDetail(s: AppState): string {
@@ -137,7 +137,7 @@ export function viewDetail(s: AppState): string {
   const tags = (b.tags ?? [])
     .map(
       (t) =>
-        `<button type="button" class="link tag" data-a="hashtag" data-val="${esc(t)}">${esc(hashtag(t))}</button>`,
+        `<button type="button" class="link tag" ${azione('hashtag', { val: t })}>${esc(hashtag(t))}</button>`,
     )
     .join('');
   return `<div class="screen no-nav det">${testa(b.nome)}<div class="det-cover">${cover(b, { big: true })}</div>
@@ -145,12 +145,12 @@ export function viewDetail(s: AppState): string {
 <p class="muted det-data">Bevuta ${esc(dataLunga(b.creata))}${modificata}</p>
 ${tags ? `<div class="det-tags">${tags}</div>` : ''}
 ${boxVoto(b)}${fatti(b, true)}${storia(s, b)}${degustazione(b)}${note('Note', b)}
-<div class="row2"><button type="button" class="btn btn-primary" data-a="edit">Modifica</button><button type="button" class="btn" data-a="share-menu">Condividi</button></div>
-<p class="det-end"><button type="button" class="link link-danger" data-a="delete">Elimina questa birra</button></p></div>`;
+<div class="row2"><button type="button" class="btn btn-primary" ${azione('edit')}>Modifica</button><button type="button" class="btn" ${azione('share-menu')}>Condividi</button></div>
+<p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina questa birra</button></p></div>`;
 }
 
 export function sheetDelete(s: AppState): string {
-  return `<h2 id="sheet-t" class="sheet-title">Eliminare «${bdi(s.current?.nome ?? '')}»?</h2><p class="muted">Non si può annullare.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" data-a="delete-yes">Elimina</button><button type="button" class="btn btn-block" data-a="sheet-close">Annulla</button></div>`;
+  return `<h2 id="sheet-t" class="sheet-title">Eliminare «${bdi(s.current?.nome ?? '')}»?</h2><p class="muted">Non si può annullare.</p><div class="stack"><button type="button" class="btn btn-danger btn-block" ${azione('delete-yes')}>Elimina</button><button type="button" class="btn btn-block" ${azione('sheet-close')}>Annulla</button></div>`;
 }
 
 // Each opening is numbered: only the last one to finish loading is shown.
@@ -218,7 +218,7 @@ export const AZIONI_DETAIL = {
     // The editor's screen must be there to tap its camera: load it first if need be.
     await caricatoreAzione('camera')?.();
     openEditor(appState.current);
-    document.querySelector<HTMLElement>('#app [data-a="camera"]')?.click();
+    document.querySelector<HTMLElement>(`#app ${conAzione('camera')}`)?.click();
   },
   drank: async () => {
     const w = appState.current;

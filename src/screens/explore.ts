@@ -1,7 +1,7 @@
 // Explore: find tasted beers again by free text and by hashtag.
 import { type Birra, bevute, sorted } from '../model/birra';
 import { esc, hashtag, senzaAccenti } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { go } from '../shell/render';
@@ -86,7 +86,7 @@ function tagBar(s: AppState): string {
   const tags = tagInUso(s);
   if (tags.length === 0) return '<div class="tag-gap"></div>';
   const chip = (t: string) =>
-    `<button type="button" class="chip" data-a="tagfilter" data-val="${esc(t)}" aria-pressed="${t === s.tagFilter}">${esc(hashtag(t))}</button>`;
+    `<button type="button" class="chip" ${azione('tagfilter', { val: t })} aria-pressed="${t === s.tagFilter}">${esc(hashtag(t))}</button>`;
   return `<div class="tag-bar" role="group" aria-label="Hashtag">${tags.map(chip).join('')}</div>`;
 }
 

@@ -1,7 +1,9 @@
 // The diary feed: recent beers as stories, then the whole diary in the chosen order.
+
 import { type Birra, bevute, chiaveRecente } from '../model/birra';
 import { esc } from '../model/testo';
 import { glass } from '../pictures/gauge';
+import { azione } from '../shell/azioni';
 import { logoSvg } from '../shell/logo';
 import type { AppState } from '../shell/state';
 import { avatar, memo, rowsHTML, sortedBy, sortSelect } from './liste';
@@ -13,13 +15,13 @@ export const testata = (): string =>
 
 function storia(b: Birra, adesso: number): string {
   const vecchia = adesso - chiaveRecente(b) > SETTE_GIORNI ? ' old' : '';
-  return `<button type="button" class="story${vecchia}" data-a="open" data-id="${esc(b.id)}"><span class="ring">${avatar(b)}</span><span class="story-n">${esc(b.nome)}</span></button>`;
+  return `<button type="button" class="story${vecchia}" ${azione('open', { id: b.id })}><span class="ring">${avatar(b)}</span><span class="story-n">${esc(b.nome)}</span></button>`;
 }
 
 function vuoto(s: AppState): string {
   if (s.loadFailed)
-    return `<div class="empty"><h2>Non riesco a leggere il diario</h2><p>Le tue birre sono ancora sul telefono: riprova tra un attimo.</p><button type="button" class="btn btn-primary" data-a="reload-beers">Riprova</button></div>`;
-  return `<div class="empty">${glass(0, undefined, 96)}<h2>Il tuo diario è ancora a secco</h2><p>Versa la tua prima birra: tocca il + o il pulsante qui sotto.</p><button type="button" class="btn btn-primary" data-a="new">Aggiungi una birra</button><p class="muted">Hai già delle birre? <button type="button" class="link" data-a="import">Importa un backup</button></p></div>`;
+    return `<div class="empty"><h2>Non riesco a leggere il diario</h2><p>Le tue birre sono ancora sul telefono: riprova tra un attimo.</p><button type="button" class="btn btn-primary" ${azione('reload-beers')}>Riprova</button></div>`;
+  return `<div class="empty">${glass(0, undefined, 96)}<h2>Il tuo diario è ancora a secco</h2><p>Versa la tua prima birra: tocca il + o il pulsante qui sotto.</p><button type="button" class="btn btn-primary" ${azione('new')}>Aggiungi una birra</button><p class="muted">Hai già delle birre? <button type="button" class="link" ${azione('import')}>Importa un backup</button></p></div>`;
 }
 
 export function viewFeed(s: AppState): string {

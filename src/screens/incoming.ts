@@ -9,7 +9,7 @@ import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
 import { ERRORE_LINK } from '../shell/avvio';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { logoSvg } from '../shell/logo';
 import { go, render } from '../shell/render';
@@ -101,9 +101,9 @@ export function viewIncoming(s: AppState): string {
   return `<div class="screen no-nav inc">${testa}
 <p class="inc-chi">${chiTe(c)}</p>${scheda(c)}${tags}${nota}
 <div class="stack inc-btns">
-  <button type="button" class="btn btn-primary btn-block" data-a="in-wish"${spento}>Aggiungi a «Da provare»</button>
-  <button type="button" class="btn btn-block" data-a="in-drank"${spento}>L’ho già bevuta, recensiscila</button>
-  <button type="button" class="link" data-a="in-no"${spento}>Ora no</button>
+  <button type="button" class="btn btn-primary btn-block" ${azione('in-wish')}${spento}>Aggiungi a «Da provare»</button>
+  <button type="button" class="btn btn-block" ${azione('in-drank')}${spento}>L’ho già bevuta, recensiscila</button>
+  <button type="button" class="link" ${azione('in-no')}${spento}>Ora no</button>
 </div></div>`;
 }
 

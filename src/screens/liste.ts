@@ -6,7 +6,7 @@ import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
 import { cover } from '../pictures/cover';
 import { glass } from '../pictures/gauge';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoTratteggiata } from '../shell/icone';
 import { render } from '../shell/render';
@@ -61,7 +61,7 @@ function riga(b: Birra, wish: boolean, adesso: number): string {
   const voto = wish
     ? ''
     : `<span class="row-score">${glass(calcolaVoto(b.voto), colorOf(b), 26)}<b>${votoTxt(b)}</b></span>`;
-  return `<button type="button" class="row" data-a="open" data-id="${esc(b.id)}">${avatar(b)}<span class="row-txt"><b class="row-n">${esc(b.nome)}</b>${linee}</span><span class="row-side"><small>${esc(quandoBreve(chiaveRecente(b), adesso))}</small>${voto}</span></button>`;
+  return `<button type="button" class="row" ${azione('open', { id: b.id })}>${avatar(b)}<span class="row-txt"><b class="row-n">${esc(b.nome)}</b>${linee}</span><span class="row-side"><small>${esc(quandoBreve(chiaveRecente(b), adesso))}</small>${voto}</span></button>`;
 }
 
 /** One row per record, in the order given; wish rows show no score. */
@@ -74,7 +74,7 @@ export function rowsHTML(chiave: string, lista: readonly Birra[], wish = false):
 }
 
 function cella(b: Birra): string {
-  return `<button type="button" class="cell" data-a="open" data-id="${esc(b.id)}" aria-label="${esc(b.nome)}">${cover(b)}<span class="cell-voto">${votoTxt(b)}</span></button>`;
+  return `<button type="button" class="cell" ${azione('open', { id: b.id })} aria-label="${esc(b.nome)}">${cover(b)}<span class="cell-voto">${votoTxt(b)}</span></button>`;
 }
 
 /** Three square covers a row, in the order given. */
@@ -101,7 +101,7 @@ export function sortSelect(s: AppState): string {
 
 export function vtoggle(s: AppState): string {
   const b = (v: 'list' | 'grid', icona: 'list' | 'grid', label: string) =>
-    `<button type="button" class="icon-btn" data-a="layout" data-val="${v}" aria-label="${label}" aria-pressed="${s.layout === v}">${ico(icona)}</button>`;
+    `<button type="button" class="icon-btn" ${azione('layout', { val: v })} aria-label="${label}" aria-pressed="${s.layout === v}">${ico(icona)}</button>`;
   return `<div class="vtoggle" role="group" aria-label="Vista">${b('list', 'list', 'Elenco')}${b('grid', 'grid', 'Griglia')}</div>`;
 }
 

@@ -3,7 +3,7 @@ import '../styles/profilo.css';
 import { type Birra, bevute, wishes } from '../model/birra';
 import { riepilogo } from '../model/statistiche';
 import { bdi, esc } from '../model/testo';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { profilo, tipoLabel } from '../shell/impostazioni';
 import { logoSvg } from '../shell/logo';
@@ -15,11 +15,11 @@ function cifre(s: AppState): string {
   const r = memo('profilo:riepilogo', () => riepilogo(s.beers));
   const media = r.media.n ? String(r.media.m) : '–';
   return `<section class="pr-testa">
-<button type="button" class="pr-logo" data-a="logo-tap" aria-label="luppolario">${logoSvg(72)}</button>
+<button type="button" class="pr-logo" ${azione('logo-tap')} aria-label="luppolario">${logoSvg(72)}</button>
 <div class="pr-cifre">
 <div class="pr-cifra"><b>${r.birre}</b><span>birre</span></div>
 <div class="pr-cifra"><b>${media}</b><span>voto medio</span></div>
-<button type="button" class="pr-cifra" data-a="styles-sheet" aria-label="Vedi gli stili provati"><b>${r.stili}</b><span>stili ›</span></button>
+<button type="button" class="pr-cifra" ${azione('styles-sheet')} aria-label="Vedi gli stili provati"><b>${r.stili}</b><span>stili ›</span></button>
 </div>
 </section>`;
 }
@@ -36,9 +36,9 @@ function bio(s: AppState): string {
     frase += ` La migliore finora: <b>${bdi(r.migliore.nome)}</b> (${r.migliore.voto}).`;
   const invito = nome
     ? ''
-    : '<button type="button" class="pr-invito" data-a="profile-edit"><b>Presentati!</b><span>Come ti chiami e che tipo di bevitore sei? ›</span></button>';
+    : `<button type="button" class="pr-invito" ${azione('profile-edit')}><b>Presentati!</b><span>Come ti chiami e che tipo di bevitore sei? ›</span></button>`;
   const modifica = nome
-    ? '<button type="button" class="btn btn-sm btn-block" data-a="profile-edit">Modifica profilo</button>'
+    ? `<button type="button" class="btn btn-sm btn-block" ${azione('profile-edit')}>Modifica profilo</button>`
     : '';
   return `<section class="pr-bio">
 <h2>${nome ? esc(nome) : 'Il mio registro di degustazione'}</h2>
@@ -52,7 +52,7 @@ ${modifica}
 function schede(s: AppState, nWish: number): string {
   const tab = (val: AppState['profTab'], icona: string, label: string) => {
     const on = s.profTab === val;
-    return `<button type="button" class="pr-tab" role="tab" id="tab-${val}" aria-controls="pannello" aria-selected="${on}" data-a="proftab" data-val="${val}">${ico(icona)}<span>${label}</span></button>`;
+    return `<button type="button" class="pr-tab" role="tab" id="tab-${val}" aria-controls="pannello" aria-selected="${on}" ${azione('proftab', { val })}>${ico(icona)}<span>${label}</span></button>`;
   };
   return `<div class="pr-tabs" role="tablist">${tab('bevute', 'grid', 'Bevute')}${tab('wish', 'bookmark', nWish ? `Da provare (${nWish})` : 'Da provare')}</div>`;
 }
@@ -68,14 +68,14 @@ function tabBevute(s: AppState): string {
 
 function tabWish(lista: readonly Birra[]): string {
   if (lista.length === 0)
-    return `<div class="empty pr-wish-vuoto"><span class="pr-segno">${ico('bookmark')}</span><h2>Il tuo diario dei desideri</h2><p>Hai visto una birra al pub o te l’hanno consigliata? Salvala qui e recensiscila quando la bevi.</p><button type="button" class="btn btn-primary" data-a="new-wish">Aggiungi una birra da provare</button></div>`;
+    return `<div class="empty pr-wish-vuoto"><span class="pr-segno">${ico('bookmark')}</span><h2>Il tuo diario dei desideri</h2><p>Hai visto una birra al pub o te l’hanno consigliata? Salvala qui e recensiscila quando la bevi.</p><button type="button" class="btn btn-primary" ${azione('new-wish')}>Aggiungi una birra da provare</button></div>`;
   return rowsHTML('profilo-wish', lista, true);
 }
 
 export function viewProfile(s: AppState): string {
   const desideri = memo('profilo:wishes', () => wishes(s.beers));
   const pannello = s.profTab === 'wish' ? tabWish(desideri) : tabBevute(s);
-  return `<div class="screen profilo"><header class="top"><h1>Il mio luppolario</h1><button type="button" class="icon-btn" data-a="settings" aria-label="Impostazioni">${ico('gear')}</button></header>
+  return `<div class="screen profilo"><header class="top"><h1>Il mio luppolario</h1><button type="button" class="icon-btn" ${azione('settings')} aria-label="Impostazioni">${ico('gear')}</button></header>
 ${cifre(s)}
 ${bio(s)}
 ${schede(s, desideri.length)}

@@ -13,7 +13,7 @@ import {
 } from '../interchange/salvafile';
 import { esc } from '../model/testo';
 import type { Carta } from '../pictures/cards';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { go, render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
@@ -54,7 +54,7 @@ export const etichettaSalva = (fatte: number, n: number): string =>
   fatte > 0 && fatte < n ? `Salva l’immagine ${fatte + 1} di ${n}` : 'Salva sul telefono';
 
 export function viewShare(s: AppState): string {
-  const testa = `<header class="top"><button type="button" class="icon-btn" data-a="cards-close" aria-label="Indietro">${ico('back')}</button><h1>Condividi ${esc(s.current?.nome ?? '')}</h1></header>`;
+  const testa = `<header class="top"><button type="button" class="icon-btn" ${azione('cards-close')} aria-label="Indietro">${ico('back')}</button><h1>Condividi ${esc(s.current?.nome ?? '')}</h1></header>`;
   if (!s.cards)
     return `<div class="screen no-nav share">${testa}<div class="share-wait" aria-busy="true"><span class="share-spin" aria-hidden="true"></span><h2>Preparo le immagini…</h2><p class="muted">Un attimo, sto impaginando la tua birra.</p></div></div>`;
   const n = s.cards.length;
@@ -70,10 +70,10 @@ export function viewShare(s: AppState): string {
 <div class="share-strip" role="region" aria-label="Immagini da condividere" tabindex="0">${carte}</div>
 <p class="share-hint muted">${n} immagini, pronte per un carosello su Instagram. Scorri per vederle.</p>
 <div class="stack share-btns">
-  <button type="button" class="btn btn-primary btn-block" data-a="cards-share"${spento}>Condividi le immagini</button>
-  <button type="button" class="btn btn-block" data-a="cards-save"${spento}>${etichettaSalva(s.cardsSalvate ?? 0, n)}</button>
-  <button type="button" class="btn btn-block" data-a="recommend">Consiglia a un amico</button>
-  <button type="button" class="btn btn-block" data-a="share">Invia come testo (WhatsApp)</button>
+  <button type="button" class="btn btn-primary btn-block" ${azione('cards-share')}${spento}>Condividi le immagini</button>
+  <button type="button" class="btn btn-block" ${azione('cards-save')}${spento}>${etichettaSalva(s.cardsSalvate ?? 0, n)}</button>
+  <button type="button" class="btn btn-block" ${azione('recommend')}>Consiglia a un amico</button>
+  <button type="button" class="btn btn-block" ${azione('share')}>Invia come testo (WhatsApp)</button>
 </div></div>`;
 }
 

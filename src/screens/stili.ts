@@ -11,7 +11,7 @@ import {
 import { caricaStili, stiliPronti } from '../model/stili-pigri';
 import { esc } from '../model/testo';
 import { glass } from '../pictures/gauge';
-import type { TabellaAzioni } from '../shell/azioni';
+import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { apriSheet, go, render } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
@@ -51,7 +51,7 @@ const gruppi = (s: AppState): GruppoStile[] => memo('stili:gruppi', () => gruppi
 
 function rigaGruppo(g: GruppoStile): string {
   const codice = g.codice ? ` · BJCP ${g.codice}` : '';
-  return `<button type="button" class="sg-riga" data-a="style-filter" data-val="${esc(g.nome)}"><span class="sg-txt"><b>${esc(g.nome)}</b><small>${esc(birre(g.n) + codice)}</small></span><span class="sg-voto">${glass(g.media, coloreStile(g.nome, g.codice), 26)}<b>${g.votate ? g.media : '–'}</b></span></button>`;
+  return `<button type="button" class="sg-riga" ${azione('style-filter', { val: g.nome })}><span class="sg-txt"><b>${esc(g.nome)}</b><small>${esc(birre(g.n) + codice)}</small></span><span class="sg-voto">${glass(g.media, coloreStile(g.nome, g.codice), 26)}<b>${g.votate ? g.media : '–'}</b></span></button>`;
 }
 
 export function sheetStili(s: AppState): string {
@@ -62,7 +62,7 @@ export function sheetStili(s: AppState): string {
   return `<h2 id="sheet-t" class="sheet-title">Gli stili che hai provato</h2>
 <p class="sg-capo muted">${esc(rigaCategorie(lista))}</p>
 ${corpo}
-<button type="button" class="btn btn-block sg-chiudi" data-a="sheet-close">Chiudi</button>`;
+<button type="button" class="btn btn-block sg-chiudi" ${azione('sheet-close')}>Chiudi</button>`;
 }
 
 export function viewStile(s: AppState): string {
@@ -70,7 +70,7 @@ export function viewStile(s: AppState): string {
   const d = memo(`stile-dati:${nome}`, () => datiStile(s.beers, nome));
   const lista = memo(`stile-lista:${s.sort}:${nome}`, () => sortedBy(d.beers, s.sort));
   const gauge = glass(d.media.m, coloreStile(nome, d.codice), 64);
-  return `<div class="screen no-nav pagina"><header class="top"><button type="button" class="icon-btn" data-a="style-back" aria-label="Torna agli stili">${ico('back')}</button><h1>${esc(nome)}</h1></header>
+  return `<div class="screen no-nav pagina"><header class="top"><button type="button" class="icon-btn" ${azione('style-back')} aria-label="Torna agli stili">${ico('back')}</button><h1>${esc(nome)}</h1></header>
 ${testaPagina(gauge, nome, rigaStile(d))}
 ${rowsHTML('stile', lista)}</div>`;
 }

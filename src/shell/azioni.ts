@@ -1,4 +1,6 @@
-// Every action a control can name, and the table that runs them.
+// Every action a control can name, and the one way a view writes it.
+import { esc } from '../model/testo';
+
 export const NOMI_AZIONI = [
   'add-menu',
   'alltags',
@@ -83,7 +85,7 @@ export const NOMI_AZIONI = [
   'w-skip',
   'wipe',
   'wipe-yes',
-  // Not in the original table: retry reading the diary after a failed load.
+  // Reads the diary again after a failed load.
   'reload-beers',
   // Reloads on a new version of the app waiting in its worker.
   'sw-update',
@@ -95,3 +97,10 @@ export type NomeAzione = (typeof NOMI_AZIONI)[number];
 export type Azione = (p: DOMStringMap, el: HTMLElement) => unknown;
 
 export type TabellaAzioni = Partial<Record<NomeAzione, Azione>>;
+
+/** The data- attributes of a control: its action, and what the action reads from it. */
+export const azione = (nome: NomeAzione, dati: Record<string, string | number> = {}): string =>
+  [`data-a="${nome}"`, ...Object.entries(dati).map(([k, v]) => `data-${k}="${esc(v)}"`)].join(' ');
+
+/** The selector of the controls that run an action. */
+export const conAzione = (nome: NomeAzione): string => `[data-a="${nome}"]`;

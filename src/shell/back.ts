@@ -1,12 +1,14 @@
 // One step back: sheets first, then the screen's own back control, then home.
+import { conAzione, type NomeAzione } from './azioni';
 import { WEB_BACK } from './piattaforma';
 import { go, render } from './render';
 import { appState } from './state';
 
-const BACK = [
-  ...['back', 'cancel', 'style-back', 'brew-back', 'go-guide'].map((a) => `header [data-a="${a}"]`),
-  ...['g-close', 'cards-close', 'crop-cancel'].map((a) => `[data-a="${a}"]`),
-].join(',');
+const IN_TESTATA: NomeAzione[] = ['back', 'cancel', 'style-back', 'brew-back', 'go-guide'];
+const OVUNQUE: NomeAzione[] = ['g-close', 'cards-close', 'crop-cancel'];
+const BACK = [...IN_TESTATA.map((a) => `header ${conAzione(a)}`), ...OVUNQUE.map(conAzione)].join(
+  ',',
+);
 
 /** Performs one step back; answers whether there was anything to do. */
 export function indietro(): boolean {

@@ -1,7 +1,7 @@
 // The welcome pages of the first start: their steps, the seen flag, swipes and actions.
 import '../styles/benvenuto.css';
 import { testoGet, testoSet } from '../storage/settings';
-import type { TabellaAzioni } from './azioni';
+import { azione, type TabellaAzioni } from './azioni';
 import { icoGuida, type NomeIconaGuida } from './icone';
 import { logoSvg } from './logo';
 import { go, render } from './render';
@@ -59,11 +59,13 @@ export function viewWelcome(s: AppState): string {
     '',
   );
   const ultimo = i === ULTIMO;
-  const salta = ultimo ? '' : '<button type="button" class="link" data-a="w-skip">Salta</button>';
+  const salta = ultimo
+    ? ''
+    : `<button type="button" class="link" ${azione('w-skip')}>Salta</button>`;
   const azioni = ultimo
-    ? `<button type="button" class="btn btn-primary btn-block" data-a="w-done">Inizia</button>
-<button type="button" class="btn btn-block" data-a="w-import">Ho un backup da importare</button>`
-    : '<button type="button" class="btn btn-primary btn-block" data-a="w-next">Avanti</button>';
+    ? `<button type="button" class="btn btn-primary btn-block" ${azione('w-done')}>Inizia</button>
+<button type="button" class="btn btn-block" ${azione('w-import')}>Ho un backup da importare</button>`
+    : `<button type="button" class="btn btn-primary btn-block" ${azione('w-next')}>Avanti</button>`;
   return `<div class="screen no-nav welcome">
 <div class="w-top">${salta}</div>
 <div class="w-corpo">${art}<h1>${w.titolo}</h1><p>${w.testo}</p></div>

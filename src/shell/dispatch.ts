@@ -27,14 +27,17 @@ export function registraCambio(fn: GestoreCampo): void {
   cambio.push(fn);
 }
 
-/** Runs the action of the nearest control that names one; unknown names do nothing. */
+/** Runs the action of the nearest control that names one; an unknown name is a fault of ours. */
 export async function gestisciAzione(e: Event): Promise<void> {
   const t = e.target;
   if (!(t instanceof Element)) return;
   const el = t.closest<HTMLElement>('[data-a]');
   if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
   const nome = el.dataset.a ?? '';
-  if (!azioni.has(nome) && !caricatoreAzione(nome)) return;
+  if (!azioni.has(nome) && !caricatoreAzione(nome)) {
+    if (import.meta.env.DEV) console.error(`Azione sconosciuta: ${nome}`);
+    return;
+  }
   if (el instanceof HTMLAnchorElement) e.preventDefault();
   try {
     // A feature not loaded yet is loaded first; its module registers the real row.

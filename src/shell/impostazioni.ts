@@ -4,7 +4,7 @@ import { bevute, wishes } from '../model/birra';
 import { esc, isVuoto } from '../model/testo';
 import { lsGet, lsSet } from '../storage/settings';
 import { store } from './archivio';
-import type { TabellaAzioni } from './azioni';
+import { azione, type TabellaAzioni } from './azioni';
 import type { GestoreCampo } from './dispatch';
 import { logoSvg } from './logo';
 import { getTheme, setTheme, type Tema } from './look';
@@ -114,23 +114,23 @@ export function sheetImpostazioni(s: AppState): string {
   const t = getTheme();
   const temi = TEMI.map(
     ([k, l]) =>
-      `<button type="button" role="radio" aria-checked="${k === t}" data-a="theme" data-val="${k}">${l}</button>`,
+      `<button type="button" role="radio" aria-checked="${k === t}" ${azione('theme', { val: k })}>${l}</button>`,
   ).join('');
   const vuoto = s.beers.length === 0;
   const cancella = vuoto
     ? ''
-    : '<p class="set-wipe"><button type="button" class="link link-danger" data-a="wipe">Cancella tutte le birre</button></p>';
+    : `<p class="set-wipe"><button type="button" class="link link-danger" ${azione('wipe')}>Cancella tutte le birre</button></p>`;
   return `<h2 id="sheet-t" class="sheet-title">Impostazioni</h2>
 <p class="set-label" aria-hidden="true">Tema</p>
 <div class="seg" role="radiogroup" aria-label="Tema">${temi}</div>
 <p class="set-label">Backup</p>
 <div class="stack">
-<button type="button" class="btn btn-block" data-a="export"${vuoto ? ' disabled' : ''}>Esporta backup</button>
-<button type="button" class="btn btn-block" data-a="import">Importa backup</button>
+<button type="button" class="btn btn-block" ${azione('export')}${vuoto ? ' disabled' : ''}>Esporta backup</button>
+<button type="button" class="btn btn-block" ${azione('import')}>Importa backup</button>
 </div>
 <p class="set-nota muted">Le birre restano salvate su questo telefono. Esporta un backup ogni tanto.</p>${avvisoConservazione(s)}
 ${cancella}
-<button type="button" class="btn btn-block set-chiudi" data-a="sheet-close">Chiudi</button>`;
+<button type="button" class="btn btn-block set-chiudi" ${azione('sheet-close')}>Chiudi</button>`;
 }
 
 export function sheetWipe(s: AppState): string {
@@ -139,12 +139,12 @@ export function sheetWipe(s: AppState): string {
   return `<h2 id="sheet-t" class="sheet-title">Svuotare il diario?</h2>
 <p>Stai per svuotare il diario: ${b} ${b === 1 ? 'birra' : 'birre'} e ${w} da provare, con le loro foto. Non si può annullare.</p>
 <p class="muted">Il tuo nome, il profilo e le impostazioni restano.</p>
-<button type="button" class="btn btn-primary btn-block" data-a="export">Esporta prima un backup</button>
+<button type="button" class="btn btn-primary btn-block" ${azione('export')}>Esporta prima un backup</button>
 <label class="set-label set-frase" for="wipe-conf">Per confermare scrivi CANCELLA</label>
 <input id="wipe-conf" class="set-campo" type="text" value="" autocomplete="off" autocorrect="off" autocapitalize="characters" spellcheck="false" enterkeyhint="done">
 <div class="set-due">
-<button type="button" class="btn btn-danger" id="wipe-yes" data-a="wipe-yes" disabled>Cancella tutto</button>
-<button type="button" class="btn" data-a="sheet-close">Annulla</button>
+<button type="button" class="btn btn-danger" id="wipe-yes" ${azione('wipe-yes')} disabled>Cancella tutto</button>
+<button type="button" class="btn" ${azione('sheet-close')}>Annulla</button>
 </div>`;
 }
 
@@ -155,7 +155,7 @@ export function sheetProfilo(s: AppState): string {
   const scelto = sh?.tipo ?? salvato.tipo;
   const tipi = TIPI.map(
     (t) =>
-      `<button type="button" class="tipo" role="radio" aria-checked="${t.k === scelto}" data-a="tipo" data-val="${t.k}"><b>${t.label}</b><span>${t.desc}</span></button>`,
+      `<button type="button" class="tipo" role="radio" aria-checked="${t.k === scelto}" ${azione('tipo', { val: t.k })}><b>${t.label}</b><span>${t.desc}</span></button>`,
   ).join('');
   return `<h2 id="sheet-t" class="sheet-title">Il tuo profilo</h2>
 <label class="set-label" for="pnick">Nome o nickname</label>
@@ -164,8 +164,8 @@ export function sheetProfilo(s: AppState): string {
 <div class="tipi" role="radiogroup" aria-labelledby="tipi-t">${tipi}</div>
 <p class="set-nota muted">Il nome compare nel tuo profilo e nelle birre che consigli. Tutto facoltativo.</p>
 <div class="set-due set-fondo">
-<button type="button" class="btn btn-primary" data-a="profile-save">Salva</button>
-<button type="button" class="btn" data-a="sheet-close">Annulla</button>
+<button type="button" class="btn btn-primary" ${azione('profile-save')}>Salva</button>
+<button type="button" class="btn" ${azione('sheet-close')}>Annulla</button>
 </div>`;
 }
 
@@ -177,7 +177,7 @@ export function sheetIos(): string {
 <li>Scorri e scegli <b>Aggiungi alla schermata Home</b></li>
 <li>Tocca <b>Aggiungi</b> in alto a destra</li>
 </ol>
-<button type="button" class="btn btn-primary btn-block" data-a="sheet-close">Ho capito</button>`;
+<button type="button" class="btn btn-primary btn-block" ${azione('sheet-close')}>Ho capito</button>`;
 }
 
 export function sheetMark3(): string {
@@ -191,7 +191,7 @@ export function sheetMark3(): string {
 <li><b>Mark III</b> · luppolario ${APP_VER}, quella che hai in mano</li>
 </ol>
 <p class="m3-firma">Un’idea di ${AUTORE} 🍺</p>
-<button type="button" class="btn btn-primary btn-block" data-a="sheet-close">Salute!</button>
+<button type="button" class="btn btn-primary btn-block" ${azione('sheet-close')}>Salute!</button>
 </div>`;
 }
 

@@ -1,10 +1,10 @@
 // The bottom bar, the add sheet and the shell's own actions.
-import type { TabellaAzioni } from './azioni';
+import { azione, type NomeAzione, type TabellaAzioni } from './azioni';
 import { ico, icoGuida, type NomeIcona } from './icone';
-import { apriSheet, chiudiSheet, go, render } from './render';
+import { apriSheet, chiudiSheet, go } from './render';
 import { type AppState, appState, type Vista } from './state';
 
-const BOTTONI: [NomeIcona, string, string, Vista | null][] = [
+const BOTTONI: [NomeIcona, string, NomeAzione, Vista | null][] = [
   ['home', 'Le mie birre', 'go-feed', 'feed'],
   ['search', 'Esplora', 'go-explore', 'explore'],
   ['plus', 'Aggiungi', 'add-menu', null],
@@ -13,12 +13,12 @@ const BOTTONI: [NomeIcona, string, string, Vista | null][] = [
 ];
 
 export function nav(s: AppState): string {
-  const b = BOTTONI.map(([icona, label, azione, vista]) => {
+  const b = BOTTONI.map(([icona, label, nome, vista]) => {
     const corrente = vista
       ? ` data-vista="${vista}"${vista === s.view ? ' aria-current="page"' : ''}`
       : '';
-    const cls = azione === 'add-menu' ? ' class="nav-add"' : '';
-    return `<button type="button" data-a="${azione}" aria-label="${label}"${corrente}${cls}>${ico(icona)}</button>`;
+    const cls = nome === 'add-menu' ? ' class="nav-add"' : '';
+    return `<button type="button" ${azione(nome)} aria-label="${label}"${corrente}${cls}>${ico(icona)}</button>`;
   }).join('');
   return `<nav class="nav" aria-label="Sezioni">${b}</nav>`;
 }
@@ -26,8 +26,8 @@ export function nav(s: AppState): string {
 export function sheetAdd(): string {
   return `<h2 id="sheet-t" class="sheet-title">Cosa vuoi aggiungere?</h2>
 <div class="add-opts">
-  <button type="button" class="add-opt" data-a="new">${icoGuida('bicchiere')}<span><b>Ho bevuto una birra</b><small>Scheda, degustazione e voto</small></span></button>
-  <button type="button" class="add-opt" data-a="new-wish">${ico('bookmark')}<span><b>Voglio provarla</b><small>Salvala nella lista «Da provare»</small></span></button>
+  <button type="button" class="add-opt" ${azione('new')}>${icoGuida('bicchiere')}<span><b>Ho bevuto una birra</b><small>Scheda, degustazione e voto</small></span></button>
+  <button type="button" class="add-opt" ${azione('new-wish')}>${ico('bookmark')}<span><b>Voglio provarla</b><small>Salvala nella lista «Da provare»</small></span></button>
 </div>`;
 }
 
@@ -39,11 +39,6 @@ export const AZIONI_NAV = {
   },
   'go-profile': () => go('profile'),
   'go-guide': () => go('guide'),
-  chapter: (p) => {
-    appState.chapter = p.val ?? null;
-    appState.view = 'chapter';
-    render(false);
-  },
   'add-menu': () => apriSheet({ type: 'add' }),
   'sheet-close': () => chiudiSheet(),
 } satisfies TabellaAzioni;

@@ -30,8 +30,7 @@ test('every action of the table is run by the first screen or by a lazy feature,
     ...FEATURE_BEVUTA.azioni,
     ...FEATURE_SCAMBI.azioni,
   ];
-  // The guide's `chapter` replaces the shell's plain one on purpose.
   const senzaDoppi = new Set(tutte);
-  expect(tutte.length - senzaDoppi.size).toBe(1);
+  expect(tutte.length - senzaDoppi.size).toBe(0);
   expect([...senzaDoppi].sort()).toEqual([...NOMI_AZIONI].sort());
 });

@@ -1,5 +1,6 @@
 // Whole-screen drawing from appState: the view, the bottom bar and the sheet layer.
 
+import { azione } from './azioni';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
 import { type AppState, appState, isSezione, type TipoSheet, type Vista } from './state';
 import { toast } from './toast';
@@ -69,7 +70,7 @@ function sheetHTML(s: AppState): string {
   const corpo = fn?.(s) ?? '';
   // Only a sheet that opens now slides in; a redraw of an open one stays put.
   const nuovo = tipo !== sheetPrima ? ' sheet-nuovo' : '';
-  return `<div class="sheet-bg${nuovo}" data-a="sheet-close" aria-hidden="true"></div>
+  return `<div class="sheet-bg${nuovo}" ${azione('sheet-close')} aria-hidden="true"></div>
 <div class="sheet${nuovo}" role="dialog" aria-modal="true" aria-labelledby="sheet-t" tabindex="-1" data-sheet="${tipo}"><div class="grab" aria-hidden="true"></div>${corpo}</div>`;
 }
 

@@ -1,7 +1,8 @@
 // The message line: one short message at a time, with at most one button.
 import { esc } from '../model/testo';
+import { azione, type NomeAzione } from './azioni';
 
-export type AzioneToast = { act: string; id?: string; label: string };
+export type AzioneToast = { act: NomeAzione; id?: string; label: string };
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -9,7 +10,7 @@ export function toast(msg: string, action?: AzioneToast, ms?: number): void {
   const el = document.getElementById('toast');
   if (!el) return;
   const bottone = action
-    ? `<button type="button" data-a="${esc(action.act)}" data-id="${esc(action.id ?? '')}">${esc(action.label)}</button>`
+    ? `<button type="button" ${azione(action.act, { id: action.id ?? '' })}>${esc(action.label)}</button>`
     : '';
   el.innerHTML = `<span>${esc(msg)}</span>${bottone}`;
   delete el.dataset.avanzamento;
