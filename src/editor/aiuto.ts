@@ -17,7 +17,7 @@ export function titoloAiuto(k: string): string {
 }
 
 export function sheetHelp(s: AppState): string {
-  const k = s.sheet?.key ?? '';
+  const k = s.sheet?.type === 'help' ? s.sheet.key : '';
   const testo = testoAiuto(k);
   const voci = glossario(k);
   const dl = voci.length

@@ -278,7 +278,7 @@ export async function esporta(): Promise<void> {
 }
 
 export function sheetBackup(s: AppState): string {
-  const n = s.sheet?.n ?? 0;
+  const n = s.sheet?.type === 'backup' ? s.sheet.n : 0;
   return `<h2 id="sheet-t" class="sheet-title">Hai aggiunto ${esc(n)} birre nuove</h2>
 <p>Le tue birre sono salvate solo su questo telefono. Vuoi salvarne una copia? Ci vuole un attimo.</p>
 <div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('export')}>Esporta backup</button><button type="button" class="btn btn-block" ${azione('backup-later')}>Più tardi</button></div>`;

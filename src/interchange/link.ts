@@ -1,5 +1,6 @@
 // The recommendation link: one beer compressed into the address fragment, written and read back.
 import { type Birra, colorOf, fotoMini } from '../model/birra';
+import type { Consiglio } from '../model/consiglio';
 import { calcolaVoto, gradimento, votato } from '../model/voto';
 import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immagine';
 import { quadrato } from '../pictures/mini';
@@ -9,7 +10,7 @@ import { apriSheet, render } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { NATIVO } from './ponte';
-import { type Consiglio, fotoOk, listaStr, sanInc, str } from './sanifica';
+import { fotoOk, listaStr, sanInc, str } from './sanifica';
 
 /** Longest decompressed payload read: every field at its limit plus a thumbnail fits many times. */
 export const MAX_JSON = 64 * 1024;

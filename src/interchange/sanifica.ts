@@ -1,5 +1,6 @@
 // Sanitising of everything that enters from outside: backup records and recommendation payloads.
 import { type Birra, uid } from '../model/birra';
+import type { Consiglio } from '../model/consiglio';
 import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
 import { isVuoto } from '../model/testo';
@@ -201,23 +202,6 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
 }
 
 /** A recommendation as the incoming screen reads it: every key always present. */
-export type Consiglio = {
-  n: string;
-  b: string;
-  s: string;
-  c: string;
-  z: string;
-  a: string;
-  k: string;
-  v: number | null;
-  l: string;
-  t: string[];
-  o: string;
-  by: string;
-  tp: string;
-  f: string;
-};
-
 // A friend's name or a beer's that shows nothing is left empty: the screen has words for that.
 const visibile = (t: string): string => (isVuoto(t) ? '' : t);
 

@@ -5,26 +5,15 @@ import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { render } from '../shell/render';
-import { type AppState, appState } from '../shell/state';
+import { type AppState, appState, type Ritaglio } from '../shell/state';
 import { toast } from '../shell/toast';
 import { byteDiDataUrl, decodificabile, type Lati, latiDichiarati } from './immagine';
 
-type Immagine = ImageBitmap | HTMLCanvasElement;
+type Immagine = Ritaglio['img'];
 type Punto = { x: number; y: number };
 
-export type StatoCrop = {
-  img: Immagine;
-  x: number;
-  y: number;
-  z: number;
-  zMin: number;
-  bg: string;
-  ptr: Map<number, Punto>;
-  dist: number;
-};
-
 /** What the geometry needs: the picture's sides, the pan and the zoom. */
-export type Inquadratura = Pick<StatoCrop, 'x' | 'y' | 'z'> & {
+export type Inquadratura = Pick<Ritaglio, 'x' | 'y' | 'z'> & {
   img: { width: number; height: number };
 };
 
@@ -47,7 +36,11 @@ const ERRORE_FOTOCAMERA = 'Non riesco ad aprire la fotocamera';
 const ERRORE_PERMESSO =
   'Serve il permesso della fotocamera: attivalo nelle impostazioni del telefono';
 
-const crop = (s: AppState = appState): StatoCrop | undefined => s.crop as StatoCrop | undefined;
+const crop = (s: AppState = appState): Ritaglio | undefined => s.crop;
+
+// The fingers on the preview, and the distance of two of them at the last move (a pinch).
+const dita = new Map<number, Punto>();
+let distanzaDita = 0;
 
 export const zMinDi = (w: number, h: number): number => Math.min(w, h) / Math.max(w, h);
 export const limita = (z: number, zMin: number): number => Math.min(ZOOM_MAX, Math.max(zMin, z));
@@ -182,17 +175,9 @@ export async function openCrop(file: Blob): Promise<void> {
     return;
   }
   const zMin = zMinDi(img.width, img.height);
-  const stato: StatoCrop = {
-    img,
-    x: 0,
-    y: 0,
-    z: 1,
-    zMin,
-    bg: coloreMedio(img),
-    ptr: new Map(),
-    dist: 0,
-  };
-  appState.crop = stato;
+  dita.clear();
+  distanzaDita = 0;
+  appState.crop = { img, x: 0, y: 0, z: 1, zMin, bg: coloreMedio(img) };
   appState.view = 'crop';
   render(false);
   setupCrop();
@@ -239,15 +224,15 @@ export function drawCrop(): void {
   g.drawImage(c.img, r.dx, r.dy, r.dw, r.dh);
 }
 
-function mostraZoom(c: StatoCrop): void {
+function mostraZoom(c: Ritaglio): void {
   const s = document.getElementById('crop-z');
   if (!(s instanceof HTMLInputElement)) return;
   s.min = String(limitiZoom(c.zMin).min);
   s.value = String(Math.round(c.z * 100));
 }
 
-function distanza(c: StatoCrop): number {
-  const [a, b] = [...c.ptr.values()];
+function distanza(): number {
+  const [a, b] = [...dita.values()];
   return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
 }
 
@@ -259,32 +244,30 @@ function giu(e: PointerEvent): void {
   } catch {
     // A pointer that is already gone cannot be captured; its moves still arrive.
   }
-  c.ptr.set(e.pointerId, { x: e.clientX, y: e.clientY });
-  if (c.ptr.size === 2) c.dist = distanza(c);
+  dita.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  if (dita.size === 2) distanzaDita = distanza();
 }
 
 function muovi(e: PointerEvent): void {
   const c = crop();
-  const prima = c?.ptr.get(e.pointerId);
+  const prima = dita.get(e.pointerId);
   if (!c || !prima) return;
-  c.ptr.set(e.pointerId, { x: e.clientX, y: e.clientY });
-  if (c.ptr.size === 1) {
+  dita.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  if (dita.size === 1) {
     c.x += e.clientX - prima.x;
     c.y += e.clientY - prima.y;
-  } else if (c.ptr.size === 2) {
-    const d = distanza(c);
-    if (c.dist) c.z = limita((c.z * d) / c.dist, c.zMin);
-    c.dist = d;
+  } else if (dita.size === 2) {
+    const d = distanza();
+    if (distanzaDita) c.z = limita((c.z * d) / distanzaDita, c.zMin);
+    distanzaDita = d;
     mostraZoom(c);
   }
   drawCrop();
 }
 
 function su(e: PointerEvent): void {
-  const c = crop();
-  if (!c) return;
-  c.ptr.delete(e.pointerId);
-  c.dist = 0;
+  dita.delete(e.pointerId);
+  distanzaDita = 0;
 }
 
 function rotella(e: WheelEvent): void {

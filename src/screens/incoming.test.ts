@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Consiglio } from '../interchange/sanifica';
+import type { Consiglio } from '../model/consiglio';
 import { birraDaConsiglio, desiderioDa } from './incoming';
 
 const ADESSO = 1_700_000_000_000;

@@ -2,8 +2,8 @@
 import '../styles/incoming.css';
 import { bozzaCambiata, openEditor } from '../editor/editor';
 import { leggiConsiglio } from '../interchange/link';
-import type { Consiglio } from '../interchange/sanifica';
 import { type Birra, nuovaBirra } from '../model/birra';
+import type { Consiglio } from '../model/consiglio';
 import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
 import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
@@ -19,8 +19,7 @@ import { toast } from '../shell/toast';
 export const ERRORE_CONSIGLIO =
   'Non sono riuscito a salvarla: forse lo spazio sul telefono è pieno';
 
-// Only the link reader sets `incoming`, always with a sanitised recommendation.
-const consiglio = (s: AppState): Consiglio | null => (s.incoming as Consiglio | null) ?? null;
+const consiglio = (s: AppState): Consiglio | null => s.incoming ?? null;
 
 /** The record a recommendation starts: the beer's facts and its colour, nothing of the friend. */
 export function birraDaConsiglio(c: Consiglio, adesso = Date.now()): Birra {

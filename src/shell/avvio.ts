@@ -1,5 +1,6 @@
 // Start-up: load the diary, upgrade it, choose and draw the first screen, then the background work.
 import type { Birra } from '../model/birra';
+import type { Consiglio } from '../model/consiglio';
 import { store } from './archivio';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { render } from './render';
@@ -14,7 +15,7 @@ export type PassiAvvio = {
   /** Whether the welcome was seen. */
   welcomeVisto?: () => boolean;
   /** Reads and sanitises a recommendation from the address fragment. */
-  leggiLink?: (frammento: string) => Promise<Record<string, unknown>>;
+  leggiLink?: (frammento: string) => Promise<Consiglio>;
   /** Moves old inline photos to the photo store; gives how many writes it tried. */
   spostaFoto?: () => Promise<number>;
   /** The install hint, offered a little after start. */

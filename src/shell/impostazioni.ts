@@ -149,7 +149,7 @@ export function sheetWipe(s: AppState): string {
 }
 
 export function sheetProfilo(s: AppState): string {
-  const sh = s.sheet;
+  const sh = s.sheet?.type === 'profilo' ? s.sheet : undefined;
   const salvato = profilo();
   const nick = sh?.nick ?? salvato.nick;
   const scelto = sh?.tipo ?? salvato.tipo;
@@ -256,7 +256,7 @@ export const AZIONI_IMPOSTAZIONI = {
     // The typed nickname survives the redraw; so does the sheet's own scroll.
     const f = campo('pnick');
     if (f) sh.nick = f.value;
-    sh.tipo = (sh.tipo ?? profilo().tipo) === k ? '' : k;
+    sh.tipo = sh.tipo === k ? '' : k;
     const y = document.querySelector('.sheet')?.scrollTop ?? 0;
     render(true);
     if (y) document.querySelector('.sheet')?.scrollTo(0, y);
@@ -266,7 +266,7 @@ export const AZIONI_IMPOSTAZIONI = {
     if (sh?.type !== 'profilo') return;
     const salvato = profilo();
     const nick = nickDa(campo('pnick')?.value ?? sh.nick ?? salvato.nick);
-    lsSet('sm-profile', { nick, tipo: sh.tipo ?? salvato.tipo });
+    lsSet('sm-profile', { nick, tipo: sh.tipo });
     appState.sheet = null;
     render(true);
     toast('Profilo aggiornato');

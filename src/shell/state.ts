@@ -1,5 +1,6 @@
 // The one mutable application state, and the names of its views and sheets.
 import type { Birra } from '../model/birra';
+import type { Consiglio } from '../model/consiglio';
 
 export const VISTE = [
   'feed',
@@ -22,9 +23,9 @@ export type Vista = (typeof VISTE)[number];
 export const SEZIONI_NAV = ['feed', 'explore', 'profile', 'guide'] as const satisfies Vista[];
 export type SezioneNav = (typeof SEZIONI_NAV)[number];
 
-export type TipoSheet =
+/** Sheets that need nothing but their type. */
+type SheetSemplice =
   | 'add'
-  | 'help'
   | 'votoinfo'
   | 'esci'
   | 'impostazioni'
@@ -34,12 +35,30 @@ export type TipoSheet =
   | 'condividi'
   | 'consiglia'
   | 'ios'
-  | 'backup'
-  | 'profilo'
   | 'stili'
   | 'style';
 
-export type Sheet = { type: TipoSheet; key?: string; n?: number; nick?: string; tipo?: string };
+/** The open sheet, with what it shows. */
+export type Sheet =
+  | { [T in SheetSemplice]: { type: T } }[SheetSemplice]
+  /** The help of a tasting section (`key`) or of one field (`sezione.campo`). */
+  | { type: 'help'; key: string }
+  /** The backup reminder, after `n` new tastings. */
+  | { type: 'backup'; n: number }
+  /** The profile being edited: the nickname typed so far and the kind chosen, until saved. */
+  | { type: 'profilo'; nick?: string; tipo: string };
+
+export type TipoSheet = Sheet['type'];
+
+/** The photo being framed: the decoded picture, its pan and zoom, and the colour behind it. */
+export type Ritaglio = {
+  img: ImageBitmap | HTMLCanvasElement;
+  x: number;
+  y: number;
+  z: number;
+  zMin: number;
+  bg: string;
+};
 
 export type Ordine = 'recenti' | 'votoDesc' | 'votoAsc';
 export type Tab = 'scheda' | 'degustazione' | 'voto';
@@ -72,11 +91,11 @@ export type AppState = {
   saving?: boolean;
   detailFrom?: Vista;
   dupNo?: string[];
-  incoming?: Record<string, unknown> | null;
+  incoming?: Consiglio | null;
   cards?: { blob: Blob; url: string }[] | null;
   /** Cards saved so far one per tap, where the browser can take only one file per tap. */
   cardsSalvate?: number;
-  crop?: unknown;
+  crop?: Ritaglio;
   wstep?: number;
   styleName?: string;
   brewName?: string;
