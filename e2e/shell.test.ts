@@ -88,13 +88,58 @@ describe('the shell', () => {
   });
 
   test('the start-up warning stays 8 seconds, then hides', async () => {
-    s = await apri({ senzaIdb: true, settings: { 'sm-welcome': '1' }, orologio: true });
+    s = await apri({
+      senzaIdb: true,
+      settings: { 'sm-welcome': '1' },
+      orologio: true,
+      // The page's clock runs on its own until the test takes it: note when the message came.
+      prima: async (page) => {
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const t = document.getElementById('toast')!;
+            new MutationObserver(() => {
+              const w = window as unknown as { __visto?: number };
+              if (t.classList.contains('on')) w.__visto ??= performance.now();
+            }).observe(t, { attributes: true });
+          });
+        });
+        return undefined;
+      },
+    });
     const { page } = s;
     await messaggio(page);
-    await page.clock.runFor(7800);
+    const giaPassati = await page.evaluate(
+      () => performance.now() - ((window as unknown as { __visto: number }).__visto ?? 0),
+    );
+    await page.clock.runFor(7800 - giaPassati);
     expect(await page.locator('#toast.on').count()).toBe(1);
     await page.clock.runFor(400);
     expect(await page.locator('#toast.on').count()).toBe(0);
+  });
+});
+
+describe('drawing', () => {
+  test('a tap that changes screen and tab draws the screen once', async () => {
+    s = await apri({ beers: [birra({ nome: 'Senza voto' })], settings: { 'sm-welcome': '1' } });
+    const { page } = s;
+    await page.locator('.row', { hasText: 'Senza voto' }).click();
+    // The editor's code arrives with a first visit, which draws again once it is there.
+    await page.getByRole('button', { name: 'Modifica', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Modifica' }).waitFor();
+    await page.getByRole('button', { name: 'Annulla' }).click();
+    await page.getByRole('button', { name: 'Dai il voto ›' }).waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __disegni: number };
+      w.__disegni = 0;
+      new MutationObserver((m) => {
+        w.__disegni += m.length;
+      }).observe(document.getElementById('app')!, { childList: true });
+    });
+    await page.getByRole('button', { name: 'Dai il voto ›' }).click();
+    await page.getByRole('tab', { name: 'Voto', selected: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __disegni: number }).__disegni)).toBe(
+      1,
+    );
   });
 });
 

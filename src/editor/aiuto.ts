@@ -5,8 +5,8 @@ import { AUTORE } from '../guide/capitoli';
 import { sezioneDi } from '../model/degustazione';
 import { esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
-import { render } from '../shell/render';
-import { type AppState, appState } from '../shell/state';
+import { apriSheet } from '../shell/render';
+import type { AppState } from '../shell/state';
 
 /** A section key gives the section's title, a path its field's label; anything else nothing. */
 export function titoloAiuto(k: string): string {
@@ -27,8 +27,5 @@ export function sheetHelp(s: AppState): string {
 }
 
 export const AZIONI_AIUTO = {
-  help: (p) => {
-    appState.sheet = { type: 'help', key: p.val ?? '' };
-    render(true);
-  },
+  help: (p) => apriSheet({ type: 'help', key: p.val ?? '' }),
 } satisfies TabellaAzioni;

@@ -7,7 +7,7 @@ import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
 import { store } from '../shell/archivio';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { go, render } from '../shell/render';
+import { apriSheet, chiudiSheet, disegna, go, ridisegna } from '../shell/render';
 import { type AppState, appState, sostituisci, type Tab } from '../shell/state';
 import { toast } from '../shell/toast';
 import { lsGet, lsSet } from '../storage/settings';
@@ -27,8 +27,7 @@ export function apriBozza(draft: Birra, semTouched: boolean): void {
   appState.tagQ = '';
   appState.showAllTags = false;
   appState.draftOrig = JSON.stringify(draft);
-  appState.view = 'edit';
-  render(false);
+  go('edit');
 }
 
 export function bozzaCambiata(s: AppState = appState): boolean {
@@ -38,10 +37,7 @@ export function bozzaCambiata(s: AppState = appState): boolean {
 export function esciEditor(): void {
   appState.draft = null;
   appState.draftOrig = null;
-  if (appState.current) {
-    appState.view = 'detail';
-    render(false);
-  } else go(appState.prev);
+  go(appState.current ? 'detail' : appState.prev);
 }
 
 /** True when no record with this id is in the diary yet. */
@@ -59,8 +55,8 @@ function contaPerBackup(): void {
   if (n >= 10)
     setTimeout(() => {
       if (appState.sheet) return;
-      appState.sheet = { type: 'backup', n };
-      render(true);
+      apriSheet({ type: 'backup', n });
+      disegna();
     }, 900);
 }
 
@@ -69,7 +65,9 @@ async function salva(el: HTMLElement): Promise<void> {
   if (!d) return;
   if (isVuoto(d.nome ?? '')) {
     appState.tab = 'scheda';
-    render(false);
+    // The name field must be on screen to take the focus.
+    go('edit');
+    disegna();
     toast('Dai un nome alla birra per salvarla');
     document.getElementById('f-nome')?.focus();
     return;
@@ -158,7 +156,7 @@ export function sheetEsci(): string {
 }
 
 const nuovo = (stato: Birra['stato']) => {
-  appState.sheet = null;
+  chiudiSheet();
   appState.current = null;
   openEditor({ ...nuovaBirra(), stato });
 };
@@ -168,23 +166,20 @@ export const AZIONI_EDITOR = {
   'new-wish': () => nuovo('da-provare'),
   tab: (p) => {
     if (p.val === 'scheda' || p.val === 'degustazione' || p.val === 'voto') appState.tab = p.val;
-    if (appState.view !== 'edit') appState.view = 'edit';
-    render(false);
+    go('edit');
   },
   cancel: () => {
-    if (bozzaCambiata()) {
-      appState.sheet = { type: 'esci' };
-      render(true);
-    } else esciEditor();
+    if (bozzaCambiata()) apriSheet({ type: 'esci' });
+    else esciEditor();
   },
   'esci-si': () => {
-    appState.sheet = null;
+    chiudiSheet();
     esciEditor();
   },
   save: (_p, el) => salva(el),
   nophoto: () => {
     if (!appState.draft) return;
     appState.draft.foto = null;
-    render(true);
+    ridisegna();
   },
 } satisfies TabellaAzioni;

@@ -4,7 +4,7 @@ import { testoAiuto } from '../guide/aiuto';
 import { type ChiaveSezione, SEZIONI } from '../model/degustazione';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { render } from '../shell/render';
+import { go } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { registraSwipe } from '../shell/swipe';
 import { gruppiSezione, NOTA_FACOLTATIVO } from './degustazione';
@@ -43,31 +43,29 @@ function avanti(): void {
   const prossimo = dopo(passoGuidato(appState));
   if (prossimo === 'voto') {
     appState.tab = 'voto';
-    appState.view = 'edit';
-  } else appState.gstep = prossimo;
-  render(false);
+    go('edit');
+  } else {
+    appState.gstep = prossimo;
+    go('guided');
+  }
 }
 
 function indietro(): void {
   const i = passoGuidato(appState);
   if (i === 0) return;
   appState.gstep = i - 1;
-  render(false);
+  go('guided');
 }
 
 export const AZIONI_GUIDATA = {
   'guided-start': () => {
     if (!appState.draft) return;
     appState.gstep = 0;
-    appState.view = 'guided';
-    render(false);
+    go('guided');
   },
   'g-next': avanti,
   'g-prev': indietro,
-  'g-close': () => {
-    appState.view = 'edit';
-    render(false);
-  },
+  'g-close': () => go('edit'),
 } satisfies TabellaAzioni;
 
 /** Sideways swipes move between steps while the guided tasting shows with no sheet over it. */

@@ -10,7 +10,7 @@ import { calcolaVoto, votato } from '../model/voto';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoGuida } from '../shell/icone';
-import { render } from '../shell/render';
+import { ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { suggerimenti } from './suggerimenti';
@@ -169,15 +169,11 @@ export const inputCampo: GestoreCampo = (el) => {
   return true;
 };
 
-/** The characteristics search redraws the screen, then puts focus and caret back. */
+/** The characteristics search redraws the screen in place: the field keeps focus and caret. */
 export const inputTagQ: GestoreCampo = (el) => {
   if (el.id !== 'tagq' || el instanceof HTMLSelectElement) return false;
   appState.tagQ = el.value;
-  const caret = el.selectionStart ?? el.value.length;
-  render(true);
-  const nuovo = document.getElementById('tagq') as HTMLInputElement | null;
-  nuovo?.focus({ preventScroll: true });
-  nuovo?.setSelectionRange(caret, caret);
+  ridisegna();
   return true;
 };
 
@@ -225,7 +221,7 @@ export const AZIONI_SCHEDA = {
   color: (p) => {
     if (!appState.draft || !p.val || !Object.hasOwn(COLORI, p.val)) return;
     scegliColore(appState.draft, p.val);
-    render(true);
+    ridisegna();
   },
   tag: (p, el) => {
     const d = appState.draft;
@@ -239,7 +235,7 @@ export const AZIONI_SCHEDA = {
   },
   alltags: () => {
     appState.showAllTags = !appState.showAllTags;
-    render(true);
+    ridisegna();
   },
   'sugg-pick': (p) => {
     const d = appState.draft;
@@ -258,7 +254,7 @@ export const AZIONI_SCHEDA = {
     if (!d || !g) return;
     copiaDaGemella(d, g);
     (await caricaStili()).coloreDaStile(d);
-    render(true);
+    ridisegna();
     toast('Collegata come ribevuta');
   },
   'dup-no': (p) => {

@@ -5,7 +5,7 @@ import { esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
-import { render } from '../shell/render';
+import { apriSheet, chiudiSheet } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 
 function riga(r: RigaStile): string {
@@ -41,14 +41,12 @@ export const AZIONI_STILE = {
   'style-pick': async () => {
     await caricaStili();
     appState.styleQ = '';
-    appState.sheet = { type: 'style' };
-    render(true);
+    apriSheet({ type: 'style' });
   },
   'style-set': async (p) => {
     const d = appState.draft;
     if (!d) return;
     (await caricaStili()).sceltaStile(d, p.n ?? '', p.c ?? '');
-    appState.sheet = null;
-    render(true);
+    chiudiSheet();
   },
 } satisfies TabellaAzioni;

@@ -16,7 +16,7 @@ import {
 import { glass, livello, pathBirra, pathSchiumaBolle } from '../pictures/gauge';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { render } from '../shell/render';
+import { apriSheet, ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { cursoreHTML } from './cursore';
 
@@ -180,7 +180,7 @@ export const AZIONI_VOTO = {
     if (!d || (p.val !== 'avanzata' && p.val !== 'semplice')) return;
     d.voto ??= { modo: 'avanzata', nv: true };
     cambiaModo(d.voto, p.val, !!appState.semTouched);
-    render(true);
+    ridisegna();
   },
   like: (p) => {
     const d = appState.draft;
@@ -188,10 +188,7 @@ export const AZIONI_VOTO = {
     if (!d || !LIKE.some((l) => l.v === val)) return;
     d.voto ??= { modo: 'avanzata', nv: true };
     scegliGradimento(d.voto, val);
-    render(true);
+    ridisegna();
   },
-  votoinfo: () => {
-    appState.sheet = { type: 'votoinfo' };
-    render(true);
-  },
+  votoinfo: () => apriSheet({ type: 'votoinfo' }),
 } satisfies TabellaAzioni;

@@ -6,7 +6,7 @@ import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico, icoGuida } from '../shell/icone';
 import { NATIVO } from '../shell/piattaforma';
 import { raggiungibili } from '../shell/pigri';
-import { render } from '../shell/render';
+import { go } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { AUTORE, CAPITOLI, isCapitolo } from './capitoli';
@@ -74,8 +74,7 @@ export const AZIONI_GUIDA = {
     // The user may have moved on while the chapter was arriving.
     if (appState.view !== da) return;
     appState.chapter = k;
-    appState.view = 'chapter';
-    render(false);
+    go('chapter');
   },
 } satisfies TabellaAzioni;
 

@@ -4,7 +4,7 @@ import { esc } from '../model/testo';
 import { store } from '../shell/archivio';
 import { avanzamento } from '../shell/avanzamento';
 import { azione, type TabellaAzioni } from '../shell/azioni';
-import { chiudiSheet, render } from '../shell/render';
+import { chiudiSheet, disegna, ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { lsSet } from '../storage/settings';
@@ -123,7 +123,7 @@ function azzera(): void {
 /** The file is out of the phone: the reminder starts counting again. */
 function consegnato(msg: string): void {
   azzera();
-  render(true);
+  ridisegna();
   toast(msg);
 }
 
@@ -263,8 +263,9 @@ export async function esporta(): Promise<void> {
   try {
     performance.mark('luppolario:export-start');
     const nome = nomeBackup();
-    appState.sheet = null;
-    render(true);
+    // The sheet goes before the save dialog or the long read.
+    chiudiSheet();
+    disegna();
     const host = NATIVO ? null : await trovaHost();
     // The save dialog opens at once, within the tap that asked for it; the file is written after.
     if (!NATIVO && !host && haDialogo() && (await nelFile(nome))) return;

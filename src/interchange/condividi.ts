@@ -4,7 +4,7 @@ import { calcolaVoto, votato } from '../model/voto';
 import { byteDiDataUrl } from '../pictures/immagine';
 import { azione, type NomeAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico, type NomeIcona } from '../shell/icone';
-import { apriSheet, render } from '../shell/render';
+import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { condividiNativo, type FileDaCondividere, NATIVO } from './ponte';
@@ -80,8 +80,8 @@ async function condividiNelBrowser(b: Birra, text: string): Promise<void> {
 
 export async function condividiTesto(): Promise<void> {
   if (appState.sheet) {
-    appState.sheet = null;
-    render(true);
+    chiudiSheet();
+    disegna();
   }
   const b = appState.current;
   if (!b) return;

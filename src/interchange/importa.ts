@@ -7,7 +7,7 @@ import { avanzamento } from '../shell/avanzamento';
 import type { TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ricollegaDiario } from '../shell/gruppi';
-import { go } from '../shell/render';
+import { chiudiSheet, disegna, go } from '../shell/render';
 import { appState, sostituisciMolte, versioneBeers } from '../shell/state';
 import { toast } from '../shell/toast';
 import { type RecordLetto, recordDiBackup, tipoGuasto } from './formato';
@@ -305,8 +305,10 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
     // An imported record may name a head that is linked elsewhere, or one that is gone.
     if (!(await ricollegaDiario())) c.interrotta = true;
     const { msg, ms } = riepilogo(c);
-    appState.sheet = null;
+    // The files came through the picker, after the tap's action had ended.
+    chiudiSheet();
     go('feed');
+    disegna();
     toast(msg, undefined, ms);
     performance.measure('luppolario:import', 'luppolario:import-start');
   } finally {

@@ -6,7 +6,7 @@ import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immag
 import { quadrato } from '../pictures/mini';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { type Profilo, profilo, tipoLabel } from '../shell/impostazioni';
-import { apriSheet, render } from '../shell/render';
+import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { NATIVO } from './ponte';
@@ -223,8 +223,8 @@ async function consiglia(): Promise<void> {
   }
   if (creando) return;
   if (appState.sheet) {
-    appState.sheet = null;
-    render(true);
+    chiudiSheet();
+    disegna();
   }
   const b = appState.current;
   if (!b) return;

@@ -4,7 +4,7 @@ import { annullato, NATIVO, usaPonte } from '../interchange/ponte';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
-import { render } from '../shell/render';
+import { disegna, go } from '../shell/render';
 import { type AppState, appState, type Ritaglio } from '../shell/state';
 import { toast } from '../shell/toast';
 import { byteDiDataUrl, decodificabile, type Lati, latiDichiarati } from './immagine';
@@ -178,9 +178,7 @@ export async function openCrop(file: Blob): Promise<void> {
   dita.clear();
   distanzaDita = 0;
   appState.crop = { img, x: 0, y: 0, z: 1, zMin, bg: coloreMedio(img) };
-  appState.view = 'crop';
-  render(false);
-  setupCrop();
+  go('crop');
 }
 
 export function viewCrop(s: AppState): string {
@@ -348,8 +346,7 @@ function chiudiCrop(): void {
   const c = crop();
   if (c) libera(c.img);
   delete appState.crop;
-  appState.view = 'edit';
-  render(false);
+  go('edit');
 }
 
 /** A photo from the bridge as a file, typed as its data URL says. */
@@ -377,6 +374,8 @@ async function scatta(): Promise<void> {
 async function daPicker(el: HTMLInputElement, f: File): Promise<void> {
   try {
     await openCrop(f);
+    // The file came after the tap's action had ended: the crop screen is drawn here.
+    disegna();
   } catch {
     toast(ERRORE_FILE);
   } finally {

@@ -22,7 +22,7 @@ import { store } from '../shell/archivio';
 import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { caricatoreAzione } from '../shell/pigri';
-import { go, render } from '../shell/render';
+import { apriSheet, chiudiSheet, disegna, go } from '../shell/render';
 import { type AppState, appState, rimuovi, sostituisci, type Vista } from '../shell/state';
 import { nascondiToast, toast } from '../shell/toast';
 import { conFoto } from '../storage/store';
@@ -163,8 +163,7 @@ export async function mostra(b: Birra, da?: Vista): Promise<boolean> {
   if (n !== apertura) return false;
   appState.current = copia;
   if (da) appState.detailFrom = da;
-  appState.view = 'detail';
-  render(false);
+  go('detail');
   return true;
 }
 
@@ -172,10 +171,7 @@ const trova = (id: string | undefined) => appState.beers.find((b) => b.id === id
 
 function torna(): void {
   const da = appState.detailFrom;
-  if (da === 'stile' || da === 'birrificio') {
-    appState.view = da;
-    render(false);
-  } else go(appState.prev);
+  go(da === 'stile' || da === 'birrificio' ? da : appState.prev);
 }
 
 export const AZIONI_DETAIL = {
@@ -195,8 +191,7 @@ export const AZIONI_DETAIL = {
     if (!appState.current) return;
     appState.brewName = p.val ?? '';
     appState.brewBack = { id: appState.current.id, from: appState.detailFrom };
-    appState.view = 'birrificio';
-    render(false);
+    go('birrificio');
   },
   'brew-back': async () => {
     const r = appState.brewBack;
@@ -211,13 +206,13 @@ export const AZIONI_DETAIL = {
     if (!appState.current) return;
     openEditor(appState.current);
     appState.tab = 'voto';
-    render(false);
   },
   'photo-now': async () => {
     if (!appState.current) return;
     // The editor's screen must be there to tap its camera: load it first if need be.
     await caricatoreAzione('camera')?.();
     openEditor(appState.current);
+    disegna();
     document.querySelector<HTMLElement>(`#app ${conAzione('camera')}`)?.click();
   },
   drank: async () => {
@@ -231,10 +226,7 @@ export const AZIONI_DETAIL = {
     // The snapshot is taken after these changes: leaving at once asks nothing.
     apriBozza(d, false);
   },
-  delete: () => {
-    appState.sheet = { type: 'delete' };
-    render(true);
-  },
+  delete: () => apriSheet({ type: 'delete' }),
   'delete-yes': async () => {
     const b = appState.current;
     if (!b) return;
@@ -244,15 +236,14 @@ export const AZIONI_DETAIL = {
     try {
       await store.del(b.id, altre);
     } catch {
-      appState.sheet = null;
-      render(true);
+      chiudiSheet();
       toast('Non sono riuscito a eliminarla, riprova');
       return;
     }
     rimuovi(b.id);
     for (const x of altre) sostituisci(x);
     appState.current = null;
-    appState.sheet = null;
+    chiudiSheet();
     if (wish) {
       appState.profTab = 'wish';
       go('profile');
@@ -263,9 +254,6 @@ export const AZIONI_DETAIL = {
     const b = trova(p.id);
     if (!b) return;
     nascondiToast();
-    if (await mostra(b, 'feed')) {
-      appState.sheet = { type: 'condividi' };
-      render(true);
-    }
+    if (await mostra(b, 'feed')) apriSheet({ type: 'condividi' });
   },
 } satisfies TabellaAzioni;

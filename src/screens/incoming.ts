@@ -12,7 +12,7 @@ import { ERRORE_LINK } from '../shell/avvio';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { logoSvg } from '../shell/logo';
-import { go, render } from '../shell/render';
+import { chiudiSheet, disegna, go, ridisegna } from '../shell/render';
 import { type AppState, appState, sostituisci } from '../shell/state';
 import { toast } from '../shell/toast';
 
@@ -118,7 +118,7 @@ async function salvaDesiderio(el: HTMLElement): Promise<void> {
   } catch {
     // The recommendation was never let go: the screen keeps it for another try.
     appState.saving = false;
-    if (appState.view === 'incoming') render(true);
+    if (appState.view === 'incoming') ridisegna();
     toast(ERRORE_CONSIGLIO, undefined, 5000);
     return;
   }
@@ -177,8 +177,8 @@ export async function suCambioIndirizzo(): Promise<void> {
   if (mio !== turno || occupato()) return;
   appState.draft = null;
   appState.draftOrig = null;
-  appState.sheet = null;
   appState.incoming = c;
-  appState.view = 'incoming';
-  render(false);
+  chiudiSheet();
+  go('incoming');
+  disegna();
 }

@@ -9,7 +9,7 @@ import { glass } from '../pictures/gauge';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoTratteggiata } from '../shell/icone';
-import { render } from '../shell/render';
+import { ridisegna } from '../shell/render';
 import { type AppState, appState, versioneBeers } from '../shell/state';
 import { listaLunga } from '../shell/vlist';
 
@@ -108,7 +108,7 @@ export function vtoggle(s: AppState): string {
 export const AZIONI_LISTE = {
   layout: (p) => {
     if (p.val === 'list' || p.val === 'grid') appState.layout = p.val;
-    render(true);
+    ridisegna();
   },
 } satisfies TabellaAzioni;
 
@@ -116,6 +116,6 @@ export const AZIONI_LISTE = {
 export const cambioOrdine: GestoreCampo = (el) => {
   if (el.id !== 'sortsel') return false;
   if (ORDINI.some(([v]) => v === el.value)) appState.sort = el.value as Ordine;
-  render(true);
+  ridisegna();
   return true;
 };

@@ -7,7 +7,7 @@ import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { profilo, tipoLabel } from '../shell/impostazioni';
 import { logoSvg } from '../shell/logo';
-import { render } from '../shell/render';
+import { ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { gridHTML, memo, rowsHTML, sortedBy, sortSelect, vtoggle } from './liste';
 
@@ -86,6 +86,6 @@ ${schede(s, desideri.length)}
 export const AZIONI_PROFILO = {
   proftab: (p) => {
     if (p.val === 'bevute' || p.val === 'wish') appState.profTab = p.val;
-    render(true);
+    ridisegna();
   },
 } satisfies TabellaAzioni;

@@ -15,7 +15,7 @@ import { esc } from '../model/testo';
 import type { Carta } from '../pictures/cards';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { go, render } from '../shell/render';
+import { chiudiSheet, disegna, go, ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
 
@@ -157,7 +157,7 @@ async function salvaLaProssima(carte: readonly Carta[], nomi: readonly string[])
   }
   if (appState.cards === carte) {
     appState.cardsSalvate = i + 1 < n ? i + 1 : 0;
-    if (appState.view === 'share') render(true);
+    if (appState.view === 'share') ridisegna();
   }
   toast(quanteSalvate(i + 1, n, !file));
 }
@@ -194,12 +194,13 @@ async function salva(carte: readonly Carta[], nome: string): Promise<void> {
 export const AZIONI_SHARE = {
   sharecard: async () => {
     const b = appState.current;
-    appState.sheet = null;
     rilascia(appState.cards);
     appState.cards = undefined;
     appState.cardsSalvate = 0;
-    appState.view = 'share';
-    render(false);
+    chiudiSheet();
+    go('share');
+    // The waiting screen shows while the cards are drawn.
+    disegna();
     const mio = ++turno;
     let carte: Carta[] | null = null;
     try {
@@ -215,7 +216,7 @@ export const AZIONI_SHARE = {
     }
     if (!carte) toast(NON_PREPARATE);
     appState.cards = carte ?? [];
-    if (appState.view === 'share') render(true);
+    if (appState.view === 'share') ridisegna();
   },
   'cards-share': async () => {
     const carte = appState.cards;

@@ -13,7 +13,7 @@ import { esc } from '../model/testo';
 import { glass } from '../pictures/gauge';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { apriSheet, go, render } from '../shell/render';
+import { apriSheet, chiudiSheet, disegna, go, ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { memo, rowsHTML, sortedBy } from './liste';
 
@@ -32,7 +32,9 @@ export function coloreStile(nome: string, codice: string): string | undefined {
     richiesto = true;
     caricaStili().then(
       () => {
-        if (mostraColori()) render(true);
+        if (!mostraColori()) return;
+        ridisegna();
+        disegna();
       },
       () => {
         // The catalogue could not load (offline with a stale cache): the gauges stay grey.
@@ -82,14 +84,13 @@ export const AZIONI_STILI = {
     apriSheet({ type: 'stili' });
   },
   'style-filter': (p) => {
-    appState.sheet = null;
+    chiudiSheet();
     appState.styleName = p.val ?? '';
     // Not a section: the profile stays the one to come back to.
-    appState.view = 'stile';
-    render(false);
+    go('stile');
   },
   'style-back': () => {
-    appState.sheet = { type: 'stili' };
     go('profile');
+    apriSheet({ type: 'stili' });
   },
 } satisfies TabellaAzioni;

@@ -3,7 +3,7 @@ import type { Birra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { store } from './archivio';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
-import { render } from './render';
+import { disegna, go, ridisegna } from './render';
 import { appState, beersCambiate, type Vista } from './state';
 import { toast } from './toast';
 
@@ -52,9 +52,10 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:avvio');
   const caricate = await caricaBeers(p.aggiorna, p.lettura);
   performance.mark('luppolario:caricate');
+  let vista = appState.view;
   if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
     appState.wstep = 0;
-    appState.view = 'welcome';
+    vista = 'welcome';
   }
   const frammento = location.hash;
   let avvisoLink: string | undefined;
@@ -66,13 +67,14 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
     if (p.leggiLink) {
       try {
         appState.incoming = await p.leggiLink(frammento);
-        appState.view = 'incoming';
+        vista = 'incoming';
       } catch (e) {
         avvisoLink = isCaricamentoFallito(e) ? ERRORE_CARICA : ERRORE_LINK;
       }
     }
   }
-  render(false);
+  go(vista);
+  disegna();
   performance.mark('luppolario:primo-schermo');
   // One message at a time: the diary first, then the link the user came for, then the store.
   if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
@@ -83,8 +85,10 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
   }
   if (caricate && p.spostaFoto) {
     void p.spostaFoto().then((tentate) => {
-      if (tentate > 0 && !appState.sheet && RIDISEGNA_DOPO_FOTO.includes(appState.view))
-        render(true);
+      if (tentate > 0 && !appState.sheet && RIDISEGNA_DOPO_FOTO.includes(appState.view)) {
+        ridisegna();
+        disegna();
+      }
     });
   }
   if (p.suggerimentoInstalla) setTimeout(p.suggerimentoInstalla, 1200);
@@ -103,6 +107,6 @@ export async function chiediConservazione(
 }
 
 export async function ricarica(aggiorna?: PassiAvvio['aggiorna']): Promise<void> {
-  if (await caricaBeers(aggiorna)) render(true);
+  if (await caricaBeers(aggiorna)) ridisegna();
   else toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
 }

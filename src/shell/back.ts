@@ -1,7 +1,7 @@
 // One step back: sheets first, then the screen's own back control, then home.
 import { conAzione, type NomeAzione } from './azioni';
 import { WEB_BACK } from './piattaforma';
-import { go, render } from './render';
+import { chiudiSheet, disegna, go } from './render';
 import { appState } from './state';
 
 const IN_TESTATA: NomeAzione[] = ['back', 'cancel', 'style-back', 'brew-back', 'go-guide'];
@@ -10,23 +10,21 @@ const BACK = [...IN_TESTATA.map((a) => `header ${conAzione(a)}`), ...OVUNQUE.map
   ',',
 );
 
-/** Performs one step back; answers whether there was anything to do. */
+/** Performs one step back, from outside any action (a key, history); answers whether there was anything to do. */
 export function indietro(): boolean {
-  if (appState.sheet) {
-    appState.sheet = null;
-    render(true);
-    return true;
-  }
-  const el = document.getElementById('app')?.querySelector<HTMLElement>(BACK);
-  if (el) {
-    el.click();
-    return true;
-  }
-  if (appState.view !== 'feed' && appState.view !== 'welcome') {
+  if (appState.sheet) chiudiSheet();
+  else {
+    // The screen's own back control runs its action through the dispatcher, which draws.
+    const el = document.getElementById('app')?.querySelector<HTMLElement>(BACK);
+    if (el) {
+      el.click();
+      return true;
+    }
+    if (appState.view === 'feed' || appState.view === 'welcome') return false;
     go('feed');
-    return true;
   }
-  return false;
+  disegna();
+  return true;
 }
 
 // A recommendation is not home: opened in a fresh tab, back would leave the page and the

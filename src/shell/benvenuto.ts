@@ -4,7 +4,7 @@ import { testoGet, testoSet } from '../storage/settings';
 import { azione, type TabellaAzioni } from './azioni';
 import { icoGuida, type NomeIconaGuida } from './icone';
 import { logoSvg } from './logo';
-import { go, render } from './render';
+import { chiudiSheet, go } from './render';
 import { type AppState, appState } from './state';
 import { registraSwipe } from './swipe';
 
@@ -76,7 +76,7 @@ export function viewWelcome(s: AppState): string {
 
 function aPasso(i: number): void {
   appState.wstep = i;
-  render(false);
+  go('welcome');
 }
 
 // The import belongs to the backup module: raise it as a tap would, whoever registered it.
@@ -108,10 +108,8 @@ export const AZIONI_BENVENUTO = {
     chiediImport();
   },
   'w-again': () => {
-    appState.sheet = null;
-    appState.wstep = 0;
-    appState.view = 'welcome';
-    render(false);
+    chiudiSheet();
+    aPasso(0);
   },
 } satisfies TabellaAzioni;
 

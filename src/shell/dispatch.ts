@@ -1,6 +1,8 @@
-// The three dispatchers: every tap, every keystroke or slider move, every committed change.
+// The three dispatchers: every tap, every keystroke or slider move, every committed change. Each
+// draws once after its handler, whatever the handler changed.
 import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
 import { caricatoreAzione, ERRORE_CARICA, isCaricamentoFallito } from './pigri';
+import { disegna } from './render';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
@@ -42,12 +44,15 @@ export async function gestisciAzione(e: Event): Promise<void> {
   try {
     // A feature not loaded yet is loaded first; its module registers the real row.
     if (!azioni.has(nome)) await caricatoreAzione(nome)?.();
-    const fn = azioni.get(nome);
-    if (fn) await fn(el.dataset, el);
+    // A handler that does not wait is drawn for at once, within the tap.
+    const r = azioni.get(nome)?.(el.dataset, el);
+    if (r instanceof Promise) await r;
   } catch (e) {
     // Actions report their own failures; this only keeps an unforeseen one from passing
     // silently, or says that the code the tap needed did not arrive (the next tap asks again).
     toast(isCaricamentoFallito(e) ? ERRORE_CARICA : 'Qualcosa non ha funzionato, riprova');
+  } finally {
+    disegna();
   }
 }
 
@@ -60,12 +65,12 @@ function campo(e: Event): Campo | null {
     : null;
 }
 
-export function gestisciInput(e: Event): void {
+function perCampo(gestori: readonly GestoreCampo[], e: Event): void {
   const el = campo(e);
-  if (el) for (const fn of input) if (fn(el, e)) return;
+  if (!el) return;
+  for (const fn of gestori) if (fn(el, e)) break;
+  disegna();
 }
 
-export function gestisciCambio(e: Event): void {
-  const el = campo(e);
-  if (el) for (const fn of cambio) if (fn(el, e)) return;
-}
+export const gestisciInput = (e: Event): void => perCampo(input, e);
+export const gestisciCambio = (e: Event): void => perCampo(cambio, e);

@@ -8,7 +8,7 @@ import { azione, type TabellaAzioni } from './azioni';
 import type { GestoreCampo } from './dispatch';
 import { logoSvg } from './logo';
 import { getTheme, setTheme, type Tema } from './look';
-import { apriSheet, go, render, type SheetFn } from './render';
+import { apriSheet, chiudiSheet, disegna, go, ridisegna, type SheetFn } from './render';
 import { type AppState, appState, beersCambiate, type TipoSheet } from './state';
 import { toast } from './toast';
 
@@ -96,6 +96,7 @@ export function suggerimentoInstalla(): void {
   if (appState.view === 'welcome' || appState.view === 'incoming') return;
   lsSet('sm-iosHint', 1);
   apriSheet({ type: 'ios' });
+  disegna();
 }
 
 const TEMI: [Tema, string][] = [
@@ -232,8 +233,8 @@ async function svuota(): Promise<void> {
   appState.beers = [];
   beersCambiate();
   appState.current = null;
-  appState.sheet = null;
   lsSet('sm-newSinceBackup', 0);
+  chiudiSheet();
   go('feed');
   toast('Diario svuotato: si riparte da zero');
 }
@@ -244,7 +245,7 @@ export const AZIONI_IMPOSTAZIONI = {
     const k = TEMI.find(([t]) => t === p.val)?.[0];
     if (!k) return;
     setTheme(k);
-    render(true);
+    ridisegna();
   },
   wipe: () => apriSheet({ type: 'wipe' }),
   'wipe-yes': svuota,
@@ -253,13 +254,11 @@ export const AZIONI_IMPOSTAZIONI = {
     const sh = appState.sheet;
     const k = TIPI.find((t) => t.k === p.val)?.k;
     if (sh?.type !== 'profilo' || !k) return;
-    // The typed nickname survives the redraw; so does the sheet's own scroll.
+    // The typed nickname survives the redraw.
     const f = campo('pnick');
     if (f) sh.nick = f.value;
     sh.tipo = sh.tipo === k ? '' : k;
-    const y = document.querySelector('.sheet')?.scrollTop ?? 0;
-    render(true);
-    if (y) document.querySelector('.sheet')?.scrollTo(0, y);
+    ridisegna();
   },
   'profile-save': () => {
     const sh = appState.sheet;
@@ -267,8 +266,7 @@ export const AZIONI_IMPOSTAZIONI = {
     const salvato = profilo();
     const nick = nickDa(campo('pnick')?.value ?? sh.nick ?? salvato.nick);
     lsSet('sm-profile', { nick, tipo: sh.tipo });
-    appState.sheet = null;
-    render(true);
+    chiudiSheet();
     toast('Profilo aggiornato');
   },
   'logo-tap': () => {

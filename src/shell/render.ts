@@ -1,8 +1,16 @@
-// Whole-screen drawing from appState: the view, the bottom bar and the sheet layer.
+// Whole-screen drawing from appState: the view, the bottom bar and the sheet layer. Changes of
+// screen and sheet only mark what to draw; the draw comes once, after the action that made them.
 
 import { azione } from './azioni';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
-import { type AppState, appState, isSezione, type TipoSheet, type Vista } from './state';
+import {
+  type AppState,
+  appState,
+  isSezione,
+  type Sheet,
+  type TipoSheet,
+  type Vista,
+} from './state';
 import { toast } from './toast';
 import { aggiornaListe, dimenticaListe } from './vlist';
 
@@ -49,7 +57,9 @@ function daCaricare(
 ): void {
   c?.().then(
     () => {
-      if (qui() && pronta()) render(true);
+      if (!qui() || !pronta()) return;
+      ridisegna();
+      disegna();
     },
     () => {
       if (qui()) toast(ERRORE_CARICA);
@@ -101,13 +111,28 @@ function chiaveFocus(el: Element | null): string | null {
   return sel;
 }
 
-function focalizza(sel: string | null): void {
+type Cursore = [number, number];
+
+// A field being typed in keeps its caret too; some kinds of input have none.
+function cursore(el: Element | null): Cursore | null {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return null;
+  const { selectionStart: da, selectionEnd: a } = el;
+  return da === null ? null : [da, a ?? da];
+}
+
+function focalizza(sel: string | null, c: Cursore | null = null): void {
   if (!sel) return;
   // The bottom bar lives beside the screen: its add button opens sheets too.
   const el =
     document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
     document.getElementById('barra')?.querySelector<HTMLElement>(sel);
   el?.focus({ preventScroll: true });
+  if (c && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+    try {
+      el.setSelectionRange(c[0], c[1]);
+    } catch {
+      // The field changed kind: its caret starts afresh.
+    }
 }
 
 const FOCALIZZABILI =
@@ -160,17 +185,22 @@ function aggiornaBarra(): void {
     else b.removeAttribute('aria-current');
 }
 
-export function render(keepScroll = false): void {
+function render(keepScroll: boolean): void {
   const root = document.getElementById('app');
   if (!root) return;
   const y = window.scrollY;
-  const chiave = chiaveFocus(document.activeElement);
+  const attivo = document.activeElement;
+  const chiave = chiaveFocus(attivo);
+  // A sheet redrawn in place keeps its own scroll as the page keeps its.
+  const ySheet = root.querySelector('.sheet')?.scrollTop ?? 0;
   dimenticaListe();
   root.innerHTML = schermo(appState);
   aggiornaBarra();
   window.scrollTo(0, keepScroll ? y : 0);
   aggiornaListe();
   const tipo = appState.sheet?.type ?? null;
+  if (keepScroll && ySheet && tipo && tipo === sheetPrima)
+    root.querySelector('.sheet')?.scrollTo(0, ySheet);
   if (tipo && tipo !== sheetPrima) {
     if (!sheetPrima) apertoDa = chiave;
     // The panel itself takes the focus: announced as a dialog, without popping the keyboard.
@@ -179,7 +209,7 @@ export function render(keepScroll = false): void {
     focalizza(apertoDa);
     apertoDa = null;
   } else if (keepScroll) {
-    focalizza(chiave);
+    focalizza(chiave, cursore(attivo));
   }
   sheetPrima = tipo;
   document.body.classList.toggle('con-sheet', !!tipo);
@@ -187,19 +217,39 @@ export function render(keepScroll = false): void {
   trappola();
 }
 
-/** Moves to a view; a section also becomes the one to come back to. */
+// What the next draw must do: the screen from the top, or in place with scroll and focus kept.
+let daDisegnare: 'cima' | 'posto' | null = null;
+
+/** Moves to a view, shown from the top; a section also becomes the one to come back to. */
 export function go(view: Vista): void {
   if (isSezione(view)) appState.prev = view;
   appState.view = view;
-  render(false);
+  daDisegnare = 'cima';
 }
 
-export function apriSheet(sheet: AppState['sheet']): void {
+export function apriSheet(sheet: Sheet): void {
   appState.sheet = sheet;
-  render(true);
+  ridisegna();
 }
 
 export function chiudiSheet(): void {
   appState.sheet = null;
-  render(true);
+  ridisegna();
+}
+
+/** The same screen again for a change of the state, in place. */
+export function ridisegna(): void {
+  daDisegnare ??= 'posto';
+}
+
+/**
+ * Draws what the changes so far asked for, once. Dispatch calls it after every handler; code
+ * that runs outside one (start-up, timers, history, a picker's file) calls it itself, and so
+ * does a handler that must show its screen before waiting for something.
+ */
+export function disegna(): void {
+  const modo = daDisegnare;
+  if (!modo) return;
+  daDisegnare = null;
+  render(modo === 'posto');
 }

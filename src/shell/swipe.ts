@@ -1,4 +1,5 @@
 // Horizontal swipes between steps (welcome pages, guided tasting): the rule and its listeners.
+import { disegna } from './render';
 
 export const SWIPE_MIN = 60;
 export const SWIPE_RAPPORTO = 1.5;
@@ -45,6 +46,8 @@ export function registraSwipe(
       const d = direzioneSwipe(t.clientX - da.x, t.clientY - da.y);
       if (d === 'sinistra') sinistra();
       else if (d === 'destra') destra();
+      // A swipe is no tap: nothing else draws what the step changed.
+      disegna();
     },
     { passive: true },
   );
