@@ -151,7 +151,7 @@ describe('code loaded on first need', () => {
       senzaWorker: true,
       // The features' own scripts fail, as on a connection that drops after the first screen.
       prima: async (page) => {
-        await page.route(/\/assets\/installa-[^/]+\.js$/, (r) =>
+        await page.route(/\/assets\/tabella-[^/]+\.js$/, (r) =>
           bloccato ? r.abort() : r.continue(),
         );
         return undefined;

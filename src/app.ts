@@ -1,5 +1,8 @@
-// The app: joins every folder's views, sheets and actions, registers the listeners, starts.
-// The first screen's code is here; the features behind it load on first need, then in idle time.
+// The root: the one place that joins every folder. It registers every view, sheet and action,
+// those of the first screen as they are and those of the lazy features as stand-ins built from
+// each feature's names, then the listeners, then starts. The features load on first need, and
+// in idle time after start.
+import { NOMI as NOMI_EDITOR } from './editor/nomi';
 import {
   AZIONI_GUIDA,
   precaricaCapitoli,
@@ -7,20 +10,16 @@ import {
   viewChapter,
   viewGuide,
 } from './guide/viste';
-import { NATIVO, pulisciInOzio, usaPonte } from './interchange/ponte';
-import { primaLettura } from './primo';
+import { NOMI as NOMI_SCAMBI } from './interchange/nomi';
+import { AZIONI_BENVENUTO, registraSwipeBenvenuto, viewWelcome } from './screens/benvenuto';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
-import { store } from './shell/archivio';
+import { NOMI as NOMI_BEVUTA } from './screens/nomi';
+import { primaLettura, store } from './shell/archivio';
 import { avvio, ricarica } from './shell/avvio';
+import type { Azione, NomeAzione } from './shell/azioni';
 import { indietro, suIndietroBrowser, trappolaIndietro } from './shell/back';
-import {
-  AZIONI_BENVENUTO,
-  registraSwipeBenvenuto,
-  viewWelcome,
-  welcomeSeen,
-} from './shell/benvenuto';
 import {
   gestisciAzione,
   gestisciCambio,
@@ -29,22 +28,27 @@ import {
   registraCambio,
   registraInput,
 } from './shell/dispatch';
+import { type NomiFunzione, type Pigra, pigra, type TabellaFunzione } from './shell/funzioni';
 import { applyTheme, getTheme } from './shell/look';
 import { AZIONI_NAV, nav, sheetAdd } from './shell/nav';
-import { ERRORE_CARICA, isCaricamentoFallito, pigro, precarica } from './shell/pigri';
-import { FEATURE_BEVUTA, FEATURE_EDITOR, FEATURE_SCAMBI } from './shell/pigri-nomi';
+import { NATIVO } from './shell/piattaforma';
+import { ERRORE_CARICA, isCaricamentoFallito, precarica } from './shell/pigri';
 import {
   dopoRender,
   impostaBarra,
   impostaTrappola,
   registraSheets,
   registraViste,
+  type SheetFn,
   tieniFocus,
+  type ViewFn,
 } from './shell/render';
+import type { TipoSheet, Vista } from './shell/state';
 import { appState } from './shell/state';
 import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
 import { AZIONI_WORKER, offertaInSospeso, registraWorker } from './shell/worker';
+import { isBenvenutoVisto } from './storage/settings';
 import { aggiorna, spostaFoto } from './storage/upgrades';
 
 // The faces are asked for now, while the diary loads, so the first screen does not wait for them.
@@ -53,47 +57,57 @@ for (const f of ['16px "Figtree Variable"', '700 16px "Bricolage Grotesque Varia
 
 applyTheme(getTheme());
 
+// Each lazy feature's table, found by its path: the same path names the files its code needs.
+const TABELLE = import.meta.glob<TabellaFunzione>('./*/tabella.ts', { import: 'TABELLA' });
+
+function funzione<const N extends NomiFunzione>(nomi: N, cartella: string): Pigra<N> {
+  const carica = TABELLE[`./${cartella}/tabella.ts`];
+  if (!carica) throw new Error(`Nessuna tabella in ${cartella}`);
+  return pigra(nomi, carica, `${cartella}/tabella`);
+}
+
+const EDITOR = funzione(NOMI_EDITOR, 'editor');
+const BEVUTA = funzione(NOMI_BEVUTA, 'screens');
+const SCAMBI = funzione(NOMI_SCAMBI, 'interchange');
+
+const aggiornaDiario = (beers: Parameters<typeof aggiorna>[0]) =>
+  aggiorna(beers, store).then(() => {});
+
+// A view, sheet or action that nothing supplies, or a misspelt one, fails the typecheck here.
 registraViste({
   feed: viewFeed,
   explore: viewExplore,
   guide: viewGuide,
   chapter: viewChapter,
   welcome: viewWelcome,
-});
-registraSheets({ add: sheetAdd });
-registraAzioni(AZIONI_NAV);
-// After the shell's table: the guide's own `chapter` loads the content first.
-registraAzioni(AZIONI_GUIDA);
-registraAzioni(AZIONI_LISTE);
-registraAzioni(AZIONI_EXPLORE);
-registraAzioni(AZIONI_BENVENUTO);
+  ...EDITOR.viste,
+  ...BEVUTA.viste,
+  ...SCAMBI.viste,
+} satisfies Record<Vista, ViewFn | null>);
+registraSheets({
+  add: sheetAdd,
+  ...EDITOR.sheets,
+  ...BEVUTA.sheets,
+  ...SCAMBI.sheets,
+} satisfies Record<TipoSheet, SheetFn | null>);
 registraAzioni({
-  'reload-beers': () => ricarica((beers) => aggiorna(beers, store).then(() => {})),
-});
-registraAzioni(AZIONI_WORKER);
+  ...AZIONI_NAV,
+  ...AZIONI_GUIDA,
+  ...AZIONI_LISTE,
+  ...AZIONI_EXPLORE,
+  ...AZIONI_BENVENUTO,
+  ...AZIONI_WORKER,
+  'reload-beers': () => ricarica(aggiornaDiario),
+  ...EDITOR.azioni,
+  ...BEVUTA.azioni,
+  ...SCAMBI.azioni,
+} satisfies Record<NomeAzione, Azione>);
 registraInput(inputRicerca);
 registraCambio(cambioOrdine);
 dopoRender(precaricaCapitoli);
 dopoRender(offertaInSospeso);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
-
-// Each feature is named by its entry module too, for the files its code needs.
-pigro(
-  () => import('./editor/installa').then((m) => m.installa()),
-  FEATURE_EDITOR,
-  'editor/installa',
-);
-pigro(
-  () => import('./screens/installa').then((m) => m.installa()),
-  FEATURE_BEVUTA,
-  'screens/installa',
-);
-const caricaScambi = pigro(
-  () => import('./interchange/installa').then((m) => m.installa()),
-  FEATURE_SCAMBI,
-  'interchange/installa',
-);
 
 const isLink = (): boolean => location.hash.startsWith('#c=');
 
@@ -103,7 +117,7 @@ registraSwipeBenvenuto();
 addEventListener('popstate', (e) => isLink() && e.stopImmediatePropagation(), { capture: true });
 addEventListener('hashchange', () => {
   if (isLink())
-    caricaScambi()
+    SCAMBI.carica()
       .then(() => import('./screens/incoming'))
       .then((m) => m.suCambioIndirizzo())
       .catch((e: unknown) => {
@@ -123,26 +137,31 @@ document.addEventListener('keydown', (e) => {
 });
 document.addEventListener('keydown', tieniFocus);
 
+// The phone bridge is loaded only inside the packaged app.
+const ponte = () => import('./interchange/ponte');
+
 void avvio({
-  lettura: primaLettura,
-  welcomeVisto: welcomeSeen,
+  lettura: primaLettura(),
+  welcomeVisto: isBenvenutoVisto,
   leggiLink: (f) =>
-    caricaScambi()
+    SCAMBI.carica()
       .then(() => import('./interchange/link'))
       .then((m) => m.leggiConsiglio(f)),
   suggerimentoInstalla: () =>
-    void import('./shell/impostazioni').then((m) => m.suggerimentoInstalla()),
-  aggiorna: (beers) => aggiorna(beers, store).then(() => {}),
+    void import('./screens/impostazioni').then((m) => m.suggerimentoInstalla()),
+  aggiorna: aggiornaDiario,
   spostaFoto: () => spostaFoto(() => appState.beers, store),
 }).then(() => {
   precarica();
-  if (NATIVO) pulisciInOzio();
+  if (NATIVO) void ponte().then((m) => m.pulisciInOzio());
 });
 // The phone's back key takes the same road as the browser's; at home it leaves the app.
 if (NATIVO)
-  void usaPonte().then((p) =>
-    p.suIndietro?.(() => {
-      if (!indietro()) p.esci?.();
-    }),
-  );
+  void ponte()
+    .then((m) => m.usaPonte())
+    .then((p) =>
+      p.suIndietro?.(() => {
+        if (!indietro()) p.esci?.();
+      }),
+    );
 registraWorker();

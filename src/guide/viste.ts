@@ -1,6 +1,5 @@
 // The guide section: the chapter list, the chapter page, its action and its outside links.
 import '../styles/guide.css';
-import { usaPonte } from '../interchange/ponte';
 import { esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico, icoGuida } from '../shell/icone';
@@ -90,7 +89,9 @@ export function registraLinkEsterni(): void {
       e.preventDefault();
       e.stopImmediatePropagation();
       const url = a.href;
-      usaPonte()
+      // The bridge's code stays out of the first load: only the packaged app asks for it.
+      import('../interchange/ponte')
+        .then((m) => m.usaPonte())
         .then((p) => p.apri?.(url))
         .catch(() => toast('Non riesco ad aprire il collegamento'));
     },

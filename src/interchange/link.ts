@@ -5,10 +5,10 @@ import { calcolaVoto, gradimento, votato } from '../model/voto';
 import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immagine';
 import { quadrato } from '../pictures/mini';
 import { azione, type TabellaAzioni } from '../shell/azioni';
-import { type Profilo, profilo, tipoLabel } from '../shell/impostazioni';
 import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
+import { type Profilo, profilo, tipoLabel } from '../storage/profilo';
 import { NATIVO } from './ponte';
 import { fotoOk, listaStr, sanInc, str } from './sanifica';
 

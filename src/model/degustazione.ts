@@ -1,4 +1,8 @@
 // The tasting sheet: sections, fields and options, the colour palette, and one tap on a choice.
+import { COLORI } from './colori';
+
+// The palette lives apart: the first screen's gauges need it, not the sheet.
+export { COLORI, type Colore, haColore } from './colori';
 
 /** section → field → one choice (text) or several (list). */
 export type Degustazione = Record<string, Record<string, string | string[]>>;
@@ -14,19 +18,6 @@ export type Sezione = { titolo: string; desc: string; campi: readonly Campo[] };
 
 const INTENSITA = ['Debole', 'Media', 'Elevata', 'Molto elevata'];
 const PERSISTENZA = ['Breve', 'Media', 'Lunga'];
-
-export const COLORI = {
-  'Giallo paglierino': '#F2D35A',
-  'Giallo dorato': '#E6AC2A',
-  Ambrato: '#C7761D',
-  Ramato: '#A4511C',
-  Marrone: '#6B381A',
-  'Marrone scuro': '#452412',
-  Nero: '#1B100A',
-  Rosaceo: '#D2656D',
-} as const;
-
-export type Colore = keyof typeof COLORI;
 
 export const SEZIONI = {
   schiuma: {
@@ -144,16 +135,11 @@ export const SEZIONI = {
 
 export type ChiaveSezione = keyof typeof SEZIONI;
 
-export const CHIAVI_SEZIONI = Object.keys(SEZIONI) as ChiaveSezione[];
-
 export const CHIP_HINT: Readonly<Record<string, string>> = {
   'olfatto.descrizione': 'scegli quelli che senti',
   'gusto.gusti': 'scegli quelli che senti',
   'bocca.altre': 'solo se presenti',
 };
-
-export const haColore = (v: unknown): v is Colore =>
-  typeof v === 'string' && Object.hasOwn(COLORI, v);
 
 export function sezioneDi(k: string): Sezione | undefined {
   return Object.hasOwn(SEZIONI, k) ? SEZIONI[k as ChiaveSezione] : undefined;

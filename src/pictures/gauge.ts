@@ -1,5 +1,5 @@
 // The glass gauge: a tumbler filled in the beer's colour up to its score, as SVG markup.
-import { COLORI, haColore } from '../model/degustazione';
+import { COLORI, haColore } from '../model/colori';
 
 export const GRIGIO = '#9E9E96';
 

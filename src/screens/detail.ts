@@ -21,7 +21,7 @@ import { glass } from '../pictures/gauge';
 import { store } from '../shell/archivio';
 import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { caricatoreAzione } from '../shell/pigri';
+import { caricatoreVista } from '../shell/pigri';
 import { apriSheet, chiudiSheet, disegna, go } from '../shell/render';
 import { type AppState, appState, rimuovi, sostituisci, type Vista } from '../shell/state';
 import { nascondiToast, toast } from '../shell/toast';
@@ -210,7 +210,7 @@ export const AZIONI_DETAIL = {
   'photo-now': async () => {
     if (!appState.current) return;
     // The editor's screen must be there to tap its camera: load it first if need be.
-    await caricatoreAzione('camera')?.();
+    await caricatoreVista('edit')?.();
     openEditor(appState.current);
     disegna();
     document.querySelector<HTMLElement>(`#app ${conAzione('camera')}`)?.click();

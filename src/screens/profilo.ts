@@ -5,10 +5,10 @@ import { riepilogo } from '../model/statistiche';
 import { bdi, esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { profilo, tipoLabel } from '../shell/impostazioni';
 import { logoSvg } from '../shell/logo';
 import { ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
+import { profilo, tipoLabel } from '../storage/profilo';
 import { gridHTML, memo, rowsHTML, sortedBy, sortSelect, vtoggle } from './liste';
 
 function cifre(s: AppState): string {

@@ -1,18 +1,19 @@
 // The three dispatchers: every tap, every keystroke or slider move, every committed change. Each
 // draws once after its handler, whatever the handler changed.
-import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
-import { caricatoreAzione, ERRORE_CARICA, isCaricamentoFallito } from './pigri';
+import type { Azione, TabellaAzioni } from './azioni';
+import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { disegna } from './render';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
 
-/** Each owning module registers its own rows; a later row with the same name wins. */
+/**
+ * The root registers every action once; a lazy feature's stand-ins give way to its own
+ * handlers when it arrives.
+ */
 export function registraAzioni(t: TabellaAzioni): void {
   for (const [k, fn] of Object.entries(t)) if (fn) azioni.set(k, fn);
 }
-
-export const haAzione = (nome: NomeAzione): boolean => azioni.has(nome);
 
 type Campo = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 /** A field handler answers whether it took the event. */
@@ -36,16 +37,15 @@ export async function gestisciAzione(e: Event): Promise<void> {
   const el = t.closest<HTMLElement>('[data-a]');
   if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
   const nome = el.dataset.a ?? '';
-  if (!azioni.has(nome) && !caricatoreAzione(nome)) {
+  const fn = azioni.get(nome);
+  if (!fn) {
     if (import.meta.env.DEV) console.error(`Azione sconosciuta: ${nome}`);
     return;
   }
   if (el instanceof HTMLAnchorElement) e.preventDefault();
   try {
-    // A feature not loaded yet is loaded first; its module registers the real row.
-    if (!azioni.has(nome)) await caricatoreAzione(nome)?.();
     // A handler that does not wait is drawn for at once, within the tap.
-    const r = azioni.get(nome)?.(el.dataset, el);
+    const r = fn(el.dataset, el);
     if (r instanceof Promise) await r;
   } catch (e) {
     // Actions report their own failures; this only keeps an unforeseen one from passing

@@ -1,5 +1,4 @@
 // Features loaded on first need, so the first screen carries only the code it draws.
-import type { NomeAzione } from './azioni';
 import type { TipoSheet, Vista } from './state';
 
 export type Caricatore = () => Promise<void>;
@@ -16,7 +15,6 @@ export const isCaricamentoFallito = (e: unknown): boolean =>
 
 const perVista = new Map<string, Caricatore>();
 const perSheet = new Map<string, Caricatore>();
-const perAzione = new Map<string, Caricatore>();
 const tutti: Caricatore[] = [];
 
 let fileDi: Record<string, string[]> | undefined;
@@ -58,13 +56,13 @@ export async function raggiungibili(modulo: string): Promise<void> {
 }
 
 /**
- * Declares what a lazily loaded feature supplies; loading it registers the real entries.
+ * Declares the views and sheets a lazily loaded feature draws; loading it registers them.
  * `modulo` names its entry module under src/, for the files it needs. A failed load is
  * forgotten, so the next need tries again.
  */
 export function pigro(
   carica: () => Promise<unknown>,
-  cosa: { viste?: Vista[]; sheets?: TipoSheet[]; azioni?: NomeAzione[] },
+  cosa: { readonly viste?: readonly Vista[]; readonly sheets?: readonly TipoSheet[] },
   modulo = '',
 ): Caricatore {
   let attesa: Promise<void> | undefined;
@@ -83,13 +81,11 @@ export function pigro(
   tutti.push(una);
   for (const v of cosa.viste ?? []) perVista.set(v, una);
   for (const s of cosa.sheets ?? []) perSheet.set(s, una);
-  for (const a of cosa.azioni ?? []) perAzione.set(a, una);
   return una;
 }
 
 export const caricatoreVista = (v: string) => perVista.get(v);
 export const caricatoreSheet = (s: string) => perSheet.get(s);
-export const caricatoreAzione = (a: string) => perAzione.get(a);
 
 /** Loads every feature when the phone is idle after the first screen, so later taps wait for nothing. */
 export function precarica(): void {

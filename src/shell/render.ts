@@ -17,17 +17,18 @@ import { aggiornaListe, dimenticaListe } from './vlist';
 export type ViewFn = (s: AppState) => string;
 export type SheetFn = (s: AppState) => string;
 
-const viste: Partial<Record<Vista, ViewFn>> = {};
-const contenutiSheet: Partial<Record<TipoSheet, SheetFn>> = {};
+// A null entry is drawn by a lazy feature, once it has arrived.
+const viste: Partial<Record<Vista, ViewFn | null>> = {};
+const contenutiSheet: Partial<Record<TipoSheet, SheetFn | null>> = {};
 const dopo: (() => void)[] = [];
 let barra: (s: AppState) => string = () => '';
 let trappola: () => void = () => {};
 
-export function registraViste(t: Partial<Record<Vista, ViewFn>>): void {
+export function registraViste(t: Partial<Record<Vista, ViewFn | null>>): void {
   Object.assign(viste, t);
 }
 
-export function registraSheets(t: Partial<Record<TipoSheet, SheetFn>>): void {
+export function registraSheets(t: Partial<Record<TipoSheet, SheetFn | null>>): void {
   Object.assign(contenutiSheet, t);
 }
 

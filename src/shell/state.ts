@@ -85,7 +85,6 @@ export type AppState = {
   styleQ: string;
   sort: Ordine;
   layout: 'list' | 'grid';
-  welcomeSeen?: boolean;
   semTouched?: boolean;
   draftOrig?: string | null;
   saving?: boolean;

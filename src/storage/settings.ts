@@ -65,3 +65,10 @@ export function testoGet(k: ChiaveTesto): string | null {
 export function testoSet(k: ChiaveTesto, v: string): void {
   scrivi(k, v, v);
 }
+
+/** The welcome was seen, here or in an earlier run (the run's own copy answers if the store fails). */
+export const isBenvenutoVisto = (): boolean => testoGet('sm-welcome') === '1';
+
+export function segnaBenvenuto(): void {
+  testoSet('sm-welcome', '1');
+}

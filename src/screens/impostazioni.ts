@@ -1,50 +1,20 @@
-// The user's side of the shell: settings, emptying the diary, the profile, install hint, MARK III.
+// The user's own sheets: settings, emptying the diary, the profile, the install hint, MARK III.
 import '../styles/impostazioni.css';
 import { bevute, wishes } from '../model/birra';
 import { esc, isVuoto } from '../model/testo';
+import { store } from '../shell/archivio';
+import { azione, type TabellaAzioni } from '../shell/azioni';
+import type { GestoreCampo } from '../shell/dispatch';
+import { logoSvg } from '../shell/logo';
+import { getTheme, setTheme, type Tema } from '../shell/look';
+import { apriSheet, chiudiSheet, disegna, go, ridisegna, type SheetFn } from '../shell/render';
+import { type AppState, appState, beersCambiate, type TipoSheet } from '../shell/state';
+import { toast } from '../shell/toast';
+import { profilo, TIPI } from '../storage/profilo';
 import { lsGet, lsSet } from '../storage/settings';
-import { store } from './archivio';
-import { azione, type TabellaAzioni } from './azioni';
-import type { GestoreCampo } from './dispatch';
-import { logoSvg } from './logo';
-import { getTheme, setTheme, type Tema } from './look';
-import { apriSheet, chiudiSheet, disegna, go, ridisegna, type SheetFn } from './render';
-import { type AppState, appState, beersCambiate, type TipoSheet } from './state';
-import { toast } from './toast';
 
 export const APP_VER = '2.0.7';
 const AUTORE = 'Davide Marchetti';
-
-export const TIPI = [
-  { k: 'curioso', label: 'Curioso', desc: 'La birra mi incuriosisce, ma ne so poco.' },
-  {
-    k: 'compagnia',
-    label: 'Birretta in compagnia',
-    desc: 'Una buona birra, meglio se con gli amici.',
-  },
-  { k: 'beerlover', label: 'Beer lover', desc: 'Cerco birre nuove e mi piace capire cosa bevo.' },
-  { k: 'degustatore', label: 'Degustatore', desc: 'Guardo, annuso, assaggio. Prendo appunti.' },
-  {
-    k: 'giudice',
-    label: 'Giudice birraio',
-    desc: 'Concorsi, schede BJCP, punteggi: è il mio mondo.',
-  },
-] as const satisfies readonly { k: string; label: string; desc: string }[];
-
-export type Profilo = { nick: string; tipo: string };
-
-const testo = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** The stored profile, or empty nickname and type; a value of the wrong shape reads as empty. */
-export function profilo(): Profilo {
-  const v = lsGet<unknown>('sm-profile', null);
-  const o = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
-  return { nick: testo(o.nick), tipo: testo(o.tipo) };
-}
-
-export function tipoLabel(k: string): string {
-  return TIPI.find((t) => t.k === k)?.label ?? '';
-}
 
 export const NICK_MAX = 30;
 

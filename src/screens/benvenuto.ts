@@ -1,12 +1,12 @@
-// The welcome pages of the first start: their steps, the seen flag, swipes and actions.
+// The welcome pages of the first start: their steps, swipes and actions.
 import '../styles/benvenuto.css';
-import { testoGet, testoSet } from '../storage/settings';
-import { azione, type TabellaAzioni } from './azioni';
-import { icoGuida, type NomeIconaGuida } from './icone';
-import { logoSvg } from './logo';
-import { chiudiSheet, go } from './render';
-import { type AppState, appState } from './state';
-import { registraSwipe } from './swipe';
+import { azione, type TabellaAzioni } from '../shell/azioni';
+import { icoGuida, type NomeIconaGuida } from '../shell/icone';
+import { logoSvg } from '../shell/logo';
+import { chiudiSheet, go } from '../shell/render';
+import { type AppState, appState } from '../shell/state';
+import { registraSwipe } from '../shell/swipe';
+import { segnaBenvenuto } from '../storage/settings';
 
 export const WELCOME = [
   {
@@ -38,15 +38,6 @@ export const WELCOME = [
 const ULTIMO = WELCOME.length - 1;
 
 const passo = (s: AppState): number => Math.min(ULTIMO, Math.max(0, Math.trunc(s.wstep ?? 0)));
-
-export function welcomeSeen(): boolean {
-  return testoGet('sm-welcome') === '1' || appState.welcomeSeen === true;
-}
-
-export function markWelcome(): void {
-  appState.welcomeSeen = true;
-  testoSet('sm-welcome', '1');
-}
 
 export function viewWelcome(s: AppState): string {
   const i = passo(s);
@@ -94,7 +85,7 @@ function chiediImport(): void {
 }
 
 function fine(): void {
-  markWelcome();
+  segnaBenvenuto();
   go('feed');
 }
 
@@ -103,7 +94,7 @@ export const AZIONI_BENVENUTO = {
   'w-skip': fine,
   'w-done': fine,
   'w-import': () => {
-    markWelcome();
+    segnaBenvenuto();
     go('profile');
     chiediImport();
   },

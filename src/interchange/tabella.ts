@@ -1,0 +1,22 @@
+// The exchanges' table, loaded on first need: backups, shared texts, recommendation links and
+// the screen that receives one.
+import { AZIONI_INCOMING, viewIncoming } from '../screens/incoming';
+import type { Tabella } from '../shell/funzioni';
+import { AZIONI_BACKUP, sheetBackup } from './backup';
+import { AZIONI_CONDIVIDI, sheetCondividi } from './condividi';
+import { AZIONI_IMPORTA, cambioImporta } from './importa';
+import { AZIONI_LINK, sheetConsiglia } from './link';
+import type { NOMI } from './nomi';
+
+export const TABELLA = {
+  viste: { incoming: viewIncoming },
+  sheets: { backup: sheetBackup, condividi: sheetCondividi, consiglia: sheetConsiglia },
+  azioni: {
+    ...AZIONI_BACKUP,
+    ...AZIONI_IMPORTA,
+    ...AZIONI_CONDIVIDI,
+    ...AZIONI_LINK,
+    ...AZIONI_INCOMING,
+  },
+  cambio: [cambioImporta],
+} satisfies Tabella<typeof NOMI>;

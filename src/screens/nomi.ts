@@ -1,0 +1,38 @@
+// What the screens behind the first one supply (a beer, its cards, the profile and its sheets),
+// known before their code loads: the root's stand-ins come from here.
+import type { NomiFunzione } from '../shell/funzioni';
+
+export const NOMI = {
+  viste: ['detail', 'share', 'profile', 'stile', 'birrificio'],
+  sheets: ['impostazioni', 'wipe', 'profilo', 'ios', 'mark3', 'delete', 'stili'],
+  azioni: [
+    'open',
+    'back',
+    'open-sib',
+    'brewery',
+    'brew-back',
+    'edit',
+    'vota',
+    'photo-now',
+    'drank',
+    'delete',
+    'delete-yes',
+    'toast-share',
+    'sharecard',
+    'cards-share',
+    'cards-save',
+    'cards-close',
+    'proftab',
+    'styles-sheet',
+    'style-filter',
+    'style-back',
+    'settings',
+    'theme',
+    'wipe',
+    'wipe-yes',
+    'profile-edit',
+    'tipo',
+    'profile-save',
+    'logo-tap',
+  ],
+} as const satisfies NomiFunzione;
