@@ -429,12 +429,12 @@ const SCHERMI: Schermo[] = [
   },
   {
     nome: 'sheet-stili',
-    sheet: 'stili',
+    sheet: 'provati',
     via: ({ page }) => profilo(page).then(() => tocca(page, '[data-a="styles-sheet"]')),
   },
   {
     nome: 'sheet-style',
-    sheet: 'style',
+    sheet: 'catalogo',
     via: ({ page }) => nuova(page).then(() => tocca(page, '[data-a="style-pick"]')),
   },
   // Last: it saves a tasting, the tenth since the last backup.

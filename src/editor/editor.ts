@@ -20,11 +20,11 @@ export function openEditor(b: Birra): void {
 }
 
 /** Shows a draft made by the caller in the editor, with its snapshot for unsaved changes. */
-export function apriBozza(draft: Birra, semTouched: boolean): void {
+export function apriBozza(draft: Birra, hasVotoLibero: boolean): void {
   appState.draft = draft;
-  appState.semTouched = semTouched;
+  appState.hasVotoLibero = hasVotoLibero;
   appState.tab = 'scheda';
-  appState.tagQ = '';
+  appState.ricercaTag = '';
   appState.showAllTags = false;
   appState.draftOrig = JSON.stringify(draft);
   go('edit');

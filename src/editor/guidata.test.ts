@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { SEZIONI } from '../model/degustazione';
-import { consiglio, dopo, PASSI, passoGuidato } from './guidata';
+import { consiglio, dopo, PASSI, passoCorrente } from './guidata';
 
 test('walking the steps visits the sections in the sheet’s order, then the score tab', () => {
   const visti: string[] = [];
@@ -15,7 +15,7 @@ test('walking the steps visits the sections in the sheet’s order, then the sco
 });
 
 test('a step out of range is brought back into it', () => {
-  expect([-3, 0, 2.7, 99, Number.NaN].map((g) => passoGuidato({ gstep: g }))).toEqual([
+  expect([-3, 0, 2.7, 99, Number.NaN].map((g) => passoCorrente({ passoGuidata: g }))).toEqual([
     0, 0, 2, 6, 0,
   ]);
 });

@@ -12,8 +12,8 @@ import { gruppiSezione, NOTA_FACOLTATIVO } from './degustazione';
 /** The steps, in the order of the sheet. */
 export const PASSI = Object.keys(SEZIONI) as ChiaveSezione[];
 
-export const passoGuidato = (s: Pick<AppState, 'gstep'>): number =>
-  Math.min(PASSI.length - 1, Math.max(0, Math.trunc(Number(s.gstep) || 0)));
+export const passoCorrente = (s: Pick<AppState, 'passoGuidata'>): number =>
+  Math.min(PASSI.length - 1, Math.max(0, Math.trunc(Number(s.passoGuidata) || 0)));
 
 /** Where the next step leads: a step index, or the score tab after the last. */
 export const dopo = (i: number): number | 'voto' => (i + 1 < PASSI.length ? i + 1 : 'voto');
@@ -24,7 +24,7 @@ export const consiglio = (k: ChiaveSezione): string => testoAiuto(k) ?? SEZIONI[
 export function viewGuided(s: AppState): string {
   const d = s.draft;
   if (!d) return '';
-  const i = passoGuidato(s);
+  const i = passoCorrente(s);
   const k = PASSI[i]!;
   const n = PASSI.length;
   const barre = PASSI.map((_, j) => `<span${j <= i ? ' class="on"' : ''}></span>`).join('');
@@ -40,27 +40,27 @@ export function viewGuided(s: AppState): string {
 }
 
 function avanti(): void {
-  const prossimo = dopo(passoGuidato(appState));
+  const prossimo = dopo(passoCorrente(appState));
   if (prossimo === 'voto') {
     appState.tab = 'voto';
     go('edit');
   } else {
-    appState.gstep = prossimo;
+    appState.passoGuidata = prossimo;
     go('guided');
   }
 }
 
 function indietro(): void {
-  const i = passoGuidato(appState);
+  const i = passoCorrente(appState);
   if (i === 0) return;
-  appState.gstep = i - 1;
+  appState.passoGuidata = i - 1;
   go('guided');
 }
 
 export const AZIONI_GUIDATA = {
   'guided-start': () => {
     if (!appState.draft) return;
-    appState.gstep = 0;
+    appState.passoGuidata = 0;
     go('guided');
   },
   'g-next': avanti,

@@ -3,7 +3,7 @@ import type { NomiFunzione } from '../shell/funzioni';
 
 export const NOMI = {
   viste: ['edit', 'guided', 'crop'],
-  sheets: ['esci', 'style', 'help', 'votoinfo'],
+  sheets: ['esci', 'catalogo', 'help', 'votoinfo'],
   azioni: [
     'new',
     'new-wish',

@@ -72,17 +72,17 @@ const chipTag = (t: string, d: Birra) =>
   `<button type="button" class="chip" ${azione('tag', { val: t })} aria-pressed="${(d.tags ?? []).includes(t)}">${esc(t)}</button>`;
 
 function sezioneTag(s: AppState, d: Birra): string {
-  const { pool, difetti } = poolTag(d, s.tagQ, s.showAllTags);
+  const { pool, difetti } = poolTag(d, s.ricercaTag, s.showAllTags);
   const gruppo = (l: string[]) =>
     `<div class="chips">${l.map((t) => chipTag(t, d)).join('')}</div>`;
   const dif = difetti.length
     ? `<h3 class="h-sub">Difetti e punti deboli</h3>${gruppo(difetti)}`
     : '';
-  const link = s.tagQ.trim()
+  const link = s.ricercaTag.trim()
     ? ''
     : `<button type="button" class="link" ${azione('alltags')}>${s.showAllTags ? 'Mostra meno' : 'Mostra tutte'}</button>`;
   return `<section class="ed-sec"><h2>Caratteristiche</h2><p class="muted">Diventano gli hashtag della birra: toccandoli ritrovi tutte quelle simili.</p>
-<label class="search search-sm">${ico('search')}<input id="tagq" type="search" value="${esc(s.tagQ)}" placeholder="Cerca tra ${TAGS.length} caratteristiche" aria-label="Cerca caratteristiche" autocomplete="off"></label>
+<label class="search search-sm">${ico('search')}<input id="tagq" type="search" value="${esc(s.ricercaTag)}" placeholder="Cerca tra ${TAGS.length} caratteristiche" aria-label="Cerca caratteristiche" autocomplete="off"></label>
 ${gruppo(pool)}${dif}${link}</section>`;
 }
 
@@ -172,7 +172,7 @@ export const inputCampo: GestoreCampo = (el) => {
 /** The characteristics search redraws the screen in place: the field keeps focus and caret. */
 export const inputTagQ: GestoreCampo = (el) => {
   if (el.id !== 'tagq' || el instanceof HTMLSelectElement) return false;
-  appState.tagQ = el.value;
+  appState.ricercaTag = el.value;
   ridisegna();
   return true;
 };

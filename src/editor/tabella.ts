@@ -9,6 +9,7 @@ import {
 } from '../pictures/crop';
 import type { Tabella } from '../shell/funzioni';
 import { AZIONI_AIUTO, sheetHelp } from './aiuto';
+import { AZIONI_CATALOGO, inputCatalogo, sheetCatalogo } from './catalogo';
 import { registraCursori } from './cursore';
 import { AZIONI_DEGUSTAZIONE, viewDegustazione } from './degustazione';
 import { AZIONI_EDITOR, registraTab, sheetEsci, viewEdit } from './editor';
@@ -22,23 +23,22 @@ import {
   viewEditWish,
   viewScheda,
 } from './scheda';
-import { AZIONI_STILE, inputStile, sheetStile } from './stile';
 import { AZIONI_VOTO, aggiornaVoto, sheetVotoinfo, viewVoto } from './voto';
 
 export const TABELLA = {
   viste: { edit: viewEdit, guided: viewGuided, crop: viewCrop },
-  sheets: { esci: sheetEsci, style: sheetStile, help: sheetHelp, votoinfo: sheetVotoinfo },
+  sheets: { esci: sheetEsci, catalogo: sheetCatalogo, help: sheetHelp, votoinfo: sheetVotoinfo },
   azioni: {
     ...AZIONI_EDITOR,
     ...AZIONI_SCHEDA,
-    ...AZIONI_STILE,
+    ...AZIONI_CATALOGO,
     ...AZIONI_VOTO,
     ...AZIONI_DEGUSTAZIONE,
     ...AZIONI_GUIDATA,
     ...AZIONI_AIUTO,
     ...AZIONI_CROP,
   },
-  input: [inputStile, inputTagQ, inputCampo, inputCrop],
+  input: [inputCatalogo, inputTagQ, inputCampo, inputCrop],
   cambio: [cambioCrop],
   // A redraw that replaced the preview gets the gestures back.
   dopoRender: [setupCrop],

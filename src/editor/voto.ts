@@ -40,8 +40,8 @@ export const isCampoVoto = (k: string): k is CampoVoto =>
  * The mode switch: the first move to the free vote starts it from the profile's score, unless
  * the free vote was already set by hand or nothing is scored yet. Both modes keep their values.
  */
-export function cambiaModo(v: Voto, m: Modo, semTouched: boolean): void {
-  if (m === 'semplice' && !isSemplice(v) && !semTouched && votato(v))
+export function cambiaModo(v: Voto, m: Modo, hasVotoLibero: boolean): void {
+  if (m === 'semplice' && !isSemplice(v) && !hasVotoLibero && votato(v))
     v.semplice = Math.max(1, calcolaVoto({ ...v, modo: 'avanzata' }));
   v.modo = m;
 }
@@ -141,7 +141,7 @@ export function aggiornaVoto(el: HTMLElement, k: string, n: number): void {
   if (!d || !isCampoVoto(k)) return;
   d.voto ??= { modo: 'avanzata', nv: true };
   const v = d.voto;
-  if (k === 'semplice') appState.semTouched = true;
+  if (k === 'semplice') appState.hasVotoLibero = true;
   if (impostaVoto(v, k, n)) {
     // The first score: every slider now shows its own value, none looks empty.
     for (const t of document.querySelectorAll<HTMLElement>('#vt [role="slider"]')) {
@@ -179,7 +179,7 @@ export const AZIONI_VOTO = {
     const d = appState.draft;
     if (!d || (p.val !== 'avanzata' && p.val !== 'semplice')) return;
     d.voto ??= { modo: 'avanzata', nv: true };
-    cambiaModo(d.voto, p.val, !!appState.semTouched);
+    cambiaModo(d.voto, p.val, !!appState.hasVotoLibero);
     ridisegna();
   },
   like: (p) => {

@@ -37,7 +37,8 @@ export const WELCOME = [
 
 const ULTIMO = WELCOME.length - 1;
 
-const passo = (s: AppState): number => Math.min(ULTIMO, Math.max(0, Math.trunc(s.wstep ?? 0)));
+const passo = (s: AppState): number =>
+  Math.min(ULTIMO, Math.max(0, Math.trunc(s.passoBenvenuto ?? 0)));
 
 export function viewWelcome(s: AppState): string {
   const i = passo(s);
@@ -66,7 +67,7 @@ export function viewWelcome(s: AppState): string {
 }
 
 function aPasso(i: number): void {
-  appState.wstep = i;
+  appState.passoBenvenuto = i;
   go('welcome');
 }
 

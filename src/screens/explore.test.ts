@@ -14,7 +14,7 @@ test('each key filters as if typed at once: longer texts narrow, shorter ones wi
   ];
   beersCambiate();
   const trova = (q: string) => {
-    s.q = q;
+    s.ricerca = q;
     return exploreResults(s).map((b) => b.id);
   };
   expect(trova('c')).toEqual(['a', 'b', 'c']);

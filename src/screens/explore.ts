@@ -46,7 +46,7 @@ let ultima: { chiave: string; q: string; v: number; ris: Birra[] } | undefined;
 /** The matching beers in the given order. Case and accents are folded, as people type. */
 export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'): Birra[] {
   const lista = inOrdine(s, ordine);
-  const q = senzaAccenti(s.q.trim());
+  const q = senzaAccenti(s.ricerca.trim());
   const tag = s.tagFilter;
   if (!q && !tag) return lista;
   const t = testi(s);
@@ -75,7 +75,7 @@ export function exploreBody(s: AppState): string {
   const n = ris.length;
   const label = s.tagFilter
     ? `${n} ${parola(n)} con ${esc(hashtag(s.tagFilter))}`
-    : s.q
+    : s.ricerca
       ? `${n} risultati`
       : '';
   const lista = griglia ? gridHTML('explore', ris) : rowsHTML('explore', ris);
@@ -91,14 +91,14 @@ function tagBar(s: AppState): string {
 }
 
 export function viewExplore(s: AppState): string {
-  return `<div class="screen"><header class="top"><label class="search">${ico('search')}<span class="sr-only">Cerca</span><input id="q" type="search" placeholder="Cerca nome, birrificio, stile…" value="${esc(s.q)}" autocomplete="off" enterkeyhint="search"></label></header>
+  return `<div class="screen"><header class="top"><label class="search">${ico('search')}<span class="sr-only">Cerca</span><input id="q" type="search" placeholder="Cerca nome, birrificio, stile…" value="${esc(s.ricerca)}" autocomplete="off" enterkeyhint="search"></label></header>
 ${tagBar(s)}<div id="explore-body">${exploreBody(s)}</div></div>`;
 }
 
 /** Typing redraws only the results, so the field keeps its focus and the keyboard stays up. */
 export const inputRicerca: GestoreCampo = (el) => {
   if (el.id !== 'q') return false;
-  appState.q = el.value;
+  appState.ricerca = el.value;
   const box = document.getElementById('explore-body');
   if (box) {
     box.innerHTML = exploreBody(appState);
@@ -110,12 +110,12 @@ export const inputRicerca: GestoreCampo = (el) => {
 export const AZIONI_EXPLORE = {
   tagfilter: (p) => {
     const t = p.val ?? '';
-    appState.q = '';
+    appState.ricerca = '';
     appState.tagFilter = t === appState.tagFilter ? '' : t;
     go('explore');
   },
   hashtag: (p) => {
-    appState.q = '';
+    appState.ricerca = '';
     appState.tagFilter = p.val ?? '';
     go('explore');
   },

@@ -4,7 +4,7 @@ import type { NomiFunzione } from '../shell/funzioni';
 
 export const NOMI = {
   viste: ['detail', 'share', 'profile', 'stile', 'birrificio'],
-  sheets: ['impostazioni', 'wipe', 'profilo', 'ios', 'mark3', 'delete', 'stili'],
+  sheets: ['impostazioni', 'wipe', 'profilo', 'ios', 'mark3', 'delete', 'provati'],
   azioni: [
     'open',
     'back',

@@ -19,7 +19,7 @@ import { memo, rowsHTML, sortedBy } from './liste';
 
 let richiesto = false;
 
-const mostraColori = (): boolean => appState.view === 'stile' || appState.sheet?.type === 'stili';
+const mostraColori = (): boolean => appState.view === 'stile' || appState.sheet?.type === 'provati';
 
 /**
  * The colour a style suggests. The style catalogue loads on first use, so the profile does not
@@ -56,7 +56,7 @@ function rigaGruppo(g: GruppoStile): string {
   return `<button type="button" class="sg-riga" ${azione('style-filter', { val: g.nome })}><span class="sg-txt"><b>${esc(g.nome)}</b><small>${esc(birre(g.n) + codice)}</small></span><span class="sg-voto">${glass(g.media, coloreStile(g.nome, g.codice), 26)}<b>${g.votate ? g.media : '–'}</b></span></button>`;
 }
 
-export function sheetStili(s: AppState): string {
+export function sheetProvati(s: AppState): string {
   const lista = gruppi(s);
   const corpo = lista.length
     ? `<div class="sg-lista">${lista.map(rigaGruppo).join('')}</div>`
@@ -81,7 +81,7 @@ export const AZIONI_STILI = {
   'styles-sheet': async () => {
     // The catalogue first, so the sheet is drawn once and in colour; without it, grey.
     await caricaStili().catch(() => undefined);
-    apriSheet({ type: 'stili' });
+    apriSheet({ type: 'provati' });
   },
   'style-filter': (p) => {
     chiudiSheet();
@@ -91,6 +91,6 @@ export const AZIONI_STILI = {
   },
   'style-back': () => {
     go('profile');
-    apriSheet({ type: 'stili' });
+    apriSheet({ type: 'provati' });
   },
 } satisfies TabellaAzioni;

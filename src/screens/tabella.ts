@@ -7,7 +7,7 @@ import { AZIONI_IMPOSTAZIONI, inputWipe, SHEETS_IMPOSTAZIONI } from './impostazi
 import type { NOMI } from './nomi';
 import { AZIONI_PROFILO, viewProfile } from './profilo';
 import { AZIONI_SHARE, viewShare } from './share';
-import { AZIONI_STILI, sheetStili, viewStile } from './stili';
+import { AZIONI_STILI, sheetProvati, viewStile } from './stili';
 
 export const TABELLA = {
   viste: {
@@ -17,7 +17,7 @@ export const TABELLA = {
     stile: viewStile,
     birrificio: viewBirrificio,
   },
-  sheets: { ...SHEETS_IMPOSTAZIONI, delete: sheetDelete, stili: sheetStili },
+  sheets: { ...SHEETS_IMPOSTAZIONI, delete: sheetDelete, provati: sheetProvati },
   azioni: {
     ...AZIONI_DETAIL,
     ...AZIONI_SHARE,

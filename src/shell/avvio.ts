@@ -54,7 +54,7 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:caricate');
   let vista = appState.view;
   if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
-    appState.wstep = 0;
+    appState.passoBenvenuto = 0;
     vista = 'welcome';
   }
   const frammento = location.hash;

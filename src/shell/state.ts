@@ -35,8 +35,10 @@ type SheetSemplice =
   | 'condividi'
   | 'consiglia'
   | 'ios'
-  | 'stili'
-  | 'style';
+  /** The styles tried, from the profile. */
+  | 'provati'
+  /** The style catalogue, to pick the draft's style from. */
+  | 'catalogo';
 
 /** The open sheet, with what it shows. */
 export type Sheet =
@@ -71,21 +73,26 @@ export type AppState = {
   loadFailed: boolean;
   /** Whether the browser promised to keep the diary when space runs short; unknown until asked. */
   conservazione?: boolean;
-  q: string;
+  /** Explore's search text. */
+  ricerca: string;
   tagFilter: string;
   current: Birra | null;
   draft: Birra | null;
   tab: Tab;
   showAllTags: boolean;
-  tagQ: string;
+  /** The editor's search among the characteristics. */
+  ricercaTag: string;
   chapter: string | null;
   sheet: Sheet | null;
   profTab: 'bevute' | 'wish';
-  gstep: number;
-  styleQ: string;
+  /** The step of the guided tasting, from 0. */
+  passoGuidata: number;
+  /** The search in the style catalogue. */
+  ricercaStile: string;
   sort: Ordine;
   layout: 'list' | 'grid';
-  semTouched?: boolean;
+  /** The draft's free vote is the user's own: a switch of mode must not set it from the profile. */
+  hasVotoLibero?: boolean;
   draftOrig?: string | null;
   saving?: boolean;
   detailFrom?: Vista;
@@ -95,7 +102,8 @@ export type AppState = {
   /** Cards saved so far one per tap, where the browser can take only one file per tap. */
   cardsSalvate?: number;
   crop?: Ritaglio;
-  wstep?: number;
+  /** The welcome page shown, from 0. */
+  passoBenvenuto?: number;
   styleName?: string;
   brewName?: string;
   brewBack?: { id: string; from: Vista | undefined };
@@ -109,18 +117,18 @@ export function nuovoStato(): AppState {
     prev: 'feed',
     beers: [],
     loadFailed: false,
-    q: '',
+    ricerca: '',
     tagFilter: '',
     current: null,
     draft: null,
     tab: 'scheda',
     showAllTags: false,
-    tagQ: '',
+    ricercaTag: '',
     chapter: null,
     sheet: null,
     profTab: 'bevute',
-    gstep: 0,
-    styleQ: '',
+    passoGuidata: 0,
+    ricercaStile: '',
     sort: 'recenti',
     layout: 'list',
   };

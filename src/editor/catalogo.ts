@@ -22,26 +22,26 @@ export function listaStili(q: string): string {
   return m ? m.righeStili(q).map(riga).join('') : '';
 }
 
-export function sheetStile(s: AppState): string {
+export function sheetCatalogo(s: AppState): string {
   return `<h2 id="sheet-t" class="sheet-title">Stile</h2><p class="muted">Gli stili ufficiali del BJCP 2021, più quelli che si trovano spesso nei birrifici italiani.</p>
-<label class="search">${ico('search')}<input id="styleq" type="search" value="${esc(s.styleQ)}" placeholder="Cerca uno stile" aria-label="Cerca uno stile" autocomplete="off"></label>
-<div id="style-list" class="st-lista">${listaStili(s.styleQ)}</div>`;
+<label class="search">${ico('search')}<input id="styleq" type="search" value="${esc(s.ricercaStile)}" placeholder="Cerca uno stile" aria-label="Cerca uno stile" autocomplete="off"></label>
+<div id="style-list" class="st-lista">${listaStili(s.ricercaStile)}</div>`;
 }
 
 /** Typing redraws only the list, so the field keeps its focus. */
-export const inputStile: GestoreCampo = (el) => {
+export const inputCatalogo: GestoreCampo = (el) => {
   if (el.id !== 'styleq') return false;
-  appState.styleQ = el.value;
+  appState.ricercaStile = el.value;
   const box = document.getElementById('style-list');
   if (box) box.innerHTML = listaStili(el.value);
   return true;
 };
 
-export const AZIONI_STILE = {
+export const AZIONI_CATALOGO = {
   'style-pick': async () => {
     await caricaStili();
-    appState.styleQ = '';
-    apriSheet({ type: 'style' });
+    appState.ricercaStile = '';
+    apriSheet({ type: 'catalogo' });
   },
   'style-set': async (p) => {
     const d = appState.draft;
