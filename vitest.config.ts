@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // Local dates in the tests are Rome's, on any machine.
+          env: { TZ: 'Europe/Rome' },
         },
       },
       {

@@ -1,4 +1,3 @@
-import { constants, deflateRawSync } from 'node:zlib';
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
@@ -47,21 +46,48 @@ function completa(x: Partial<Birra> = {}): Birra {
   };
 }
 
+const utf8 = (t: string): Uint8Array => new TextEncoder().encode(t);
+
 /** A PNG header that declares w × h: enough for the size check, nothing to decode. */
 function png(w: number, h: number): string {
-  const b = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
-  b.writeUInt32BE(13, 8);
-  b.write('IHDR', 12, 'ascii');
-  b.writeUInt32BE(w, 16);
-  b.writeUInt32BE(h, 20);
+  const b = new Uint8Array(33);
+  const d = new DataView(b.buffer);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0);
+  d.setUint32(8, 13);
+  b.set(utf8('IHDR'), 12);
+  d.setUint32(16, w);
+  d.setUint32(20, h);
   b.set([8, 2, 0, 0, 0], 24);
-  return `data:image/png;base64,${b.toString('base64')}`;
+  return `data:image/png;base64,${btoa(String.fromCharCode(...b))}`;
+}
+
+/**
+ * A raw deflate stream of 1 + 258·k zeros in one block of fixed codes: a literal zero, then k
+ * copies of 258 bytes at distance 1, thirteen bits each.
+ */
+function zeri(k: number): Uint8Array {
+  const out = new Uint8Array(Math.ceil((3 + 8 + 13 * k + 7) / 8));
+  let bit = 0;
+  const metti = (uno: number) => {
+    if (uno) out[bit >> 3]! |= 1 << (bit & 7);
+    bit++;
+  };
+  // Header fields go least significant bit first, Huffman codes most significant first.
+  const campo = (v: number, n: number) => {
+    for (let i = 0; i < n; i++) metti((v >> i) & 1);
+  };
+  const codice = (v: number, n: number) => {
+    for (let i = n - 1; i >= 0; i--) metti((v >> i) & 1);
+  };
+  campo(0b011, 3); // the last block, fixed codes
+  codice(0x30, 8); // literal 0
+  for (let i = 0; i < k; i++) codice(0xc5 << 5, 13); // length 258, distance 1
+  codice(0, 7); // end of block
+  return out;
 }
 
 const frammento = (link: string): string => link.slice(link.indexOf('#'));
 const conMarca = (m: string, byte: Uint8Array): string => `#c=${m}${b64u.encode(byte)}`;
-const utf8 = (t: string): Uint8Array => new TextEncoder().encode(t);
 
 describe('making and reading a link', () => {
   test('a beer with accents, emoji and every key comes back whole', async () => {
@@ -112,7 +138,11 @@ describe('making and reading a link', () => {
   test('a payload compressed by another raw DEFLATE is read; "j" and other marks read the bytes as they are', async () => {
     const p = { n: 'Kölsch', t: ['Fruttata'], v: 80 };
     const json = JSON.stringify(p);
-    const altrui = `#c=z${deflateRawSync(json).toString('base64url')}`;
+    // One stored block: what the plainest encoder writes.
+    const byte = utf8(json);
+    const n = byte.length;
+    const blocco = new Uint8Array([1, n & 255, n >> 8, ~n & 255, (~n >> 8) & 255, ...byte]);
+    const altrui = conMarca('z', blocco);
     expect(await readLink(altrui)).toEqual(p);
     expect(await readLink(conMarca('j', utf8(json)))).toEqual(p);
     expect(await readLink(conMarca('x', utf8(json)))).toEqual(p);
@@ -145,7 +175,8 @@ describe('base64url', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 200 }), (byte) => {
         const t = b64u.encode(byte);
-        expect(t).toBe(Buffer.from(byte).toString('base64url'));
+        const b64 = btoa(String.fromCharCode(...byte));
+        expect(t).toBe(b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''));
         expect(t).not.toMatch(/[=+/]/);
         expect(b64u.decode(t)).toEqual(byte);
         const pad = t + '='.repeat((4 - (t.length % 4)) % 4);
@@ -180,8 +211,7 @@ describe('a link is hostile input', () => {
     });
 
   test('a bomb of zeros stops at the cap, fast', async () => {
-    const bomba = deflateRawSync(Buffer.alloc(50_000_000));
-    const f = `#c=z${bomba.toString('base64url')}`;
+    const f = `#c=z${b64u.encode(await zip(new Uint8Array(50_000_000), 'c'))}`;
     expect(f.length).toBeLessThan(MAX_LINK);
     const t0 = performance.now();
     await expect(readLink(f)).rejects.toThrow('link troppo grande');
@@ -189,9 +219,7 @@ describe('a link is hostile input', () => {
   });
 
   test('a gigabyte bomb is never inflated whole', async () => {
-    // A fully flushed megabyte of zeros, repeated: a valid stream of 1 GiB from 1 MB.
-    const mega = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: constants.Z_FULL_FLUSH });
-    const bomba = Buffer.concat([...Array.from({ length: 1024 }, () => mega), deflateRawSync('')]);
+    const bomba = zeri(Math.ceil(2 ** 30 / 258));
     const t0 = performance.now();
     await expect(zip(bomba, 'd')).rejects.toThrow('link troppo grande');
     expect(performance.now() - t0).toBeLessThan(500);

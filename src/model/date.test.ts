@@ -1,6 +1,3 @@
-// Local time must be fixed before any date is made.
-process.env.TZ = 'Europe/Rome';
-
 import { describe, expect, test } from 'vitest';
 import { dataAmmessa, dataCorta, dataLunga, giornoDiverso, quandoBreve } from './date';
 
