@@ -65,9 +65,12 @@ export function bevute(beers: readonly Birra[]): Birra[] {
 
 export const chiaveRecente = (b: Birra): number => b.modificata || b.creata || 0;
 
-/** Newest change first; equal keys keep list order (the sort is stable). */
+/** Newest change first, equal keys in list order; each key is computed once, not per comparison. */
 export function perRecenti(lista: readonly Birra[]): Birra[] {
-  return [...lista].sort((a, b) => chiaveRecente(b) - chiaveRecente(a));
+  return lista
+    .map((b, i) => ({ b, k: chiaveRecente(b), i }))
+    .sort((x, y) => y.k - x.k || x.i - y.i)
+    .map((x) => x.b);
 }
 
 export function sorted(beers: readonly Birra[]): Birra[] {

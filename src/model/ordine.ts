@@ -1,17 +1,12 @@
 // The diary's orders: newest change, highest vote, lowest vote.
-import { type Birra, chiaveRecente } from './birra';
+import { type Birra, perRecenti } from './birra';
 import { calcolaVoto, votato } from './voto';
 
 export type Ordine = 'recenti' | 'votoDesc' | 'votoAsc';
 
 /** A sorted copy; each record's key is computed once, not per comparison. */
 export function sortedBy(lista: readonly Birra[], ordine: string): Birra[] {
-  if (ordine !== 'votoDesc' && ordine !== 'votoAsc') {
-    return lista
-      .map((b, i) => ({ b, k: chiaveRecente(b), i }))
-      .sort((x, y) => y.k - x.k || x.i - y.i)
-      .map((x) => x.b);
-  }
+  if (ordine !== 'votoDesc' && ordine !== 'votoAsc') return perRecenti(lista);
   const su = ordine === 'votoAsc';
   // Unscored beers go last in both orders.
   const assente = su ? 101 : -1;

@@ -1,6 +1,7 @@
 // The one mutable application state, and the names of its views and sheets.
 import type { Birra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
+import type { Ordine } from '../model/ordine';
 
 export const VISTE = [
   'feed',
@@ -62,7 +63,6 @@ export type Ritaglio = {
   bg: string;
 };
 
-export type Ordine = 'recenti' | 'votoDesc' | 'votoAsc';
 export type Tab = 'scheda' | 'degustazione' | 'voto';
 
 export type AppState = {
