@@ -7,6 +7,7 @@ import { ico, type NomeIcona } from '../shell/icone';
 import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
+import { condividiOCopia } from './invia';
 import { condividiNativo, type FileDaCondividere, NATIVO } from './ponte';
 
 const testo = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -34,9 +35,6 @@ function fotoBlob(b: Birra): Blob | null {
   return byte ? new Blob([byte as BlobPart], { type: 'image/jpeg' }) : null;
 }
 
-const isAbort = (e: unknown): boolean =>
-  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
-
 async function condividiNelTelefono(b: Birra, text: string): Promise<void> {
   try {
     const foto = fotoBlob(b);
@@ -61,21 +59,10 @@ function fileWeb(b: Birra): File | null {
 
 async function condividiNelBrowser(b: Birra, text: string): Promise<void> {
   const file = fileWeb(b);
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share(file ? { files: [file], text } : { title: testo(b.nome), text });
-      return;
-    } catch (e) {
-      if (isAbort(e)) return;
-      // Any other failure: the clipboard still works.
-    }
-  }
-  try {
-    await navigator.clipboard.writeText(text);
-    toast('Scheda copiata: incollala dove vuoi');
-  } catch {
-    toast('Condivisione non disponibile qui');
-  }
+  await condividiOCopia(
+    file ? { files: [file], text } : { title: testo(b.nome), text },
+    'Scheda copiata: incollala dove vuoi',
+  );
 }
 
 export async function condividiTesto(): Promise<void> {

@@ -9,6 +9,7 @@ import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { type Profilo, profilo, tipoLabel } from '../storage/profilo';
+import { condividiOCopia } from './invia';
 import { NATIVO } from './ponte';
 import { fotoOk, listaStr, sanInc, str } from './sanifica';
 
@@ -210,9 +211,6 @@ export function messaggioConsiglio(b: Birra, link: string): string {
   return `🍺 Ho bevuto questa birra e te la consiglio!\n*${nome}*${da}${voto}\nGuardala su luppolario: ${link}`;
 }
 
-const isAbort = (e: unknown): boolean =>
-  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
-
 // A second tap while the link is made would open a second share sheet.
 let creando = false;
 
@@ -239,27 +237,12 @@ async function consiglia(): Promise<void> {
       return;
     }
     performance.measure('link-make', { start: inizio, end: performance.now() });
-    await invia(messaggioConsiglio(b, link));
+    await condividiOCopia(
+      { text: messaggioConsiglio(b, link) },
+      'Messaggio copiato: incollalo su WhatsApp',
+    );
   } finally {
     creando = false;
-  }
-}
-
-async function invia(text: string): Promise<void> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ text });
-      return;
-    } catch (e) {
-      if (isAbort(e)) return;
-      // Any other failure: the clipboard still works.
-    }
-  }
-  try {
-    await navigator.clipboard.writeText(text);
-    toast('Messaggio copiato: incollalo su WhatsApp');
-  } catch {
-    toast('Condivisione non disponibile qui');
   }
 }
 
