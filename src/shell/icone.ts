@@ -5,39 +5,6 @@ import { metroSvg } from './logo';
 /** A line icon: outline paths in a 24 × 24 box, stroked with no fill at width `sw`. */
 export type Icona = { readonly sw: number; readonly d: readonly string[] };
 
-export type NomeIcona =
-  | 'back'
-  | 'home'
-  | 'search'
-  | 'plus'
-  | 'book'
-  | 'user'
-  | 'grid'
-  | 'edit'
-  | 'list'
-  | 'bookmark'
-  | 'heart'
-  | 'close'
-  | 'camera'
-  | 'gear';
-
-export type NomeIconaGuida =
-  'spiga' | 'bicchieri' | 'brindisi' | 'termometro' | 'profumo' | 'bicchiere' | 'metro';
-
-export type NomeIconaCard =
-  | 'eye'
-  | 'nose'
-  | 'lips'
-  | 'mug'
-  | 'heart'
-  | 'barrel'
-  | 'tag'
-  | 'glass'
-  | 'flag'
-  | 'flame'
-  | 'retro'
-  | 'alert';
-
 const CUORE = [
   'M12 20.2C6.6 16.8 3.2 13.4 3.2 9.5A4.3 4.3 0 0 1 7.5 5.1c1.9 0 3.4 1 4.5 2.7 1.1-1.7 2.6-2.7 4.5-2.7a4.3 4.3 0 0 1 4.3 4.4c0 3.9-3.4 7.3-8.8 10.7Z',
 ] as const;
@@ -106,7 +73,9 @@ export const ICONE = {
       'M12 9.2a2.8 2.8 0 1 0 0 5.6 2.8 2.8 0 0 0 0-5.6Z',
     ],
   },
-} as const satisfies Record<NomeIcona, Icona>;
+} as const satisfies Record<string, Icona>;
+
+export type NomeIcona = keyof typeof ICONE;
 
 /** The guide's icons: line icons, but `metro` is the full-colour badge of logo.ts. */
 export const ICONE_GUIDA = {
@@ -172,7 +141,9 @@ export const ICONE_GUIDA = {
     ],
   },
   metro: 'badge',
-} as const satisfies Record<NomeIconaGuida, Icona | 'badge'>;
+} as const satisfies Record<string, Icona | 'badge'>;
+
+export type NomeIconaGuida = keyof typeof ICONE_GUIDA;
 
 /** The card and sense-heading icons; the caller picks the stroke width. */
 export const ICONE_CARD = {
@@ -223,7 +194,9 @@ export const ICONE_CARD = {
     'M12 9.5V14',
     'M12 17.2h.01',
   ],
-} as const satisfies Record<NomeIconaCard, readonly string[]>;
+} as const satisfies Record<string, readonly string[]>;
+
+export type NomeIconaCard = keyof typeof ICONE_CARD;
 
 // Placeholders draw the camera in dashes, as a frame still waiting for its photo.
 const TRATTEGGIO = '2.4 2.2';
