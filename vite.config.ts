@@ -1,5 +1,5 @@
 import { relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -55,6 +55,44 @@ function filePigri(): Plugin {
   };
 }
 
+/**
+ * The page's first script, src/boot.ts, built apart as one classic script: a module would run
+ * only after the first paint.
+ */
+function bootScript(): Plugin {
+  const compila = async (): Promise<string> => {
+    const out = await build({
+      configFile: false,
+      envDir: false,
+      publicDir: false,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        target: 'es2022',
+        lib: { entry: resolve('src/boot.ts'), formats: ['iife'], name: 'boot' },
+      },
+    });
+    const [risultato] = Array.isArray(out) ? out : [out];
+    const chunk = risultato && 'output' in risultato ? risultato.output[0] : undefined;
+    if (!chunk || chunk.type !== 'chunk') throw new Error('boot.js non costruito');
+    return chunk.code;
+  };
+  return {
+    name: 'luppolario:boot',
+    configureServer(server) {
+      server.middlewares.use('/boot.js', (_req, res, next) => {
+        compila().then((code) => {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.end(code);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'boot.js', source: await compila() });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -62,6 +100,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    bootScript(),
     filePigri(),
     VitePWA({
       // The page registers the worker itself, from its own module: no inline script.
