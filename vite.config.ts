@@ -74,7 +74,7 @@ function bootScript(): Plugin {
     });
     const [risultato] = Array.isArray(out) ? out : [out];
     const chunk = risultato && 'output' in risultato ? risultato.output[0] : undefined;
-    if (!chunk || chunk.type !== 'chunk') throw new Error('boot.js non costruito');
+    if (chunk?.type !== 'chunk') throw new Error('boot.js non costruito');
     return chunk.code;
   };
   return {
