@@ -1,6 +1,7 @@
 import { relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { version } from './package.json';
 
 /**
  * Writes into the page, for each lazily loaded module (by its path under src/, without the
@@ -95,6 +96,11 @@ function bootScript(): Plugin {
 
 export default defineConfig({
   base: './',
+  // Read by src/model/versione.ts.
+  define: {
+    __APP_VER__: JSON.stringify(version),
+    __DATA_BUILD__: JSON.stringify(Date.now()),
+  },
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },

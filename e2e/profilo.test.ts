@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { version } from '../package.json';
 import type { Birra } from '../src/model/birra';
 import {
   apri,
@@ -472,7 +473,7 @@ describe('settings', () => {
       await logo.click();
       const sheet = dialogo(page);
       await sheet.getByRole('heading', { name: 'MARK III' }).waitFor();
-      expect(await sheet.textContent()).toContain('luppolario 2.0.7, quella che hai in mano');
+      expect(await sheet.textContent()).toContain(`luppolario ${version}, quella che hai in mano`);
       expect(await sheet.textContent()).toMatch(/Un’idea di \p{L}+ \p{L}+ 🍺/u);
       await scatta(page, `mark3-${tema}`);
       await sheet.getByRole('button', { name: 'Salute!' }).click();

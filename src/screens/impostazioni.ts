@@ -2,6 +2,7 @@
 import '../styles/impostazioni.css';
 import { bevute, wishes } from '../model/birra';
 import { esc, isVuoto } from '../model/testo';
+import { APP_VER } from '../model/versione';
 import { store } from '../shell/archivio';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
@@ -13,7 +14,6 @@ import { toast } from '../shell/toast';
 import { profilo, TIPI } from '../storage/profilo';
 import { lsGet, lsSet } from '../storage/settings';
 
-export const APP_VER = '2.0.7';
 const AUTORE = 'Davide Marchetti';
 
 export const NICK_MAX = 30;

@@ -3,16 +3,17 @@ import { type Birra, colorOf, isWish, pulisciBirra } from '../model/birra';
 import { dataAmmessa } from '../model/date';
 import { riparaGruppi } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
+import { DATA_BUILD } from '../model/versione';
 import { pruneVoto } from '../model/voto';
 import { putQuiet, type Store } from './store';
 
 type Passo = (b: Birra, adesso: number) => boolean | Promise<boolean>;
 
 /**
- * No phone runs this code before this day: a clock behind it was reset (a flat battery), and
- * trusting it would move every later date of the diary to that day, for good.
+ * No phone runs this code before the day it was built: a clock behind it was reset (a flat
+ * battery), and trusting it would move every later date of the diary to that day, for good.
  */
-const OROLOGIO_MINIMO = Date.UTC(2026, 11, 1);
+const OROLOGIO_MINIMO = DATA_BUILD;
 
 const zeroPersonale = (p: unknown): boolean => p === null || p === '' || Number(p) === 0;
 
