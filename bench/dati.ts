@@ -11,31 +11,8 @@ export type Semina = {
 
 /** Runs in the page: writes n records (thumbnails, tags, tastings, votes) into the app's database. */
 export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): Promise<number> {
-  const TAG = [
-    'Fruttata',
-    'Luppolata',
-    'Maltato',
-    'Agrumato',
-    'Tropicale',
-    'Floreale',
-    'Erbaceo',
-    'Resinoso',
-    'Caramello',
-    'Biscotto',
-    'Pane',
-    'Tostato (Maillard)',
-    'Caffè',
-    'Cioccolato',
-    'Speziato',
-    'Banana',
-    'Amara',
-    'Dolce',
-    'Secchezza',
-    'Beverina',
-    'Rinfrescante',
-    'Bilanciata',
-    'Corposa',
-  ];
+  const aiuti = (window as unknown as ConAiuti).__lupp;
+  const { db: nomi, tagComuni: TAG } = aiuti;
   const STILI = [
     ['American IPA', '21A'],
     ['Pils', '3B'],
@@ -56,7 +33,7 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
     seme = (seme * 16807) % 2147483647;
     return seme / 2147483647;
   };
-  const pesca = <T>(a: T[]): T => a[Math.floor(caso() * a.length)] as T;
+  const pesca = <T>(a: readonly T[]): T => a[Math.floor(caso() * a.length)] as T;
   const parola = () =>
     Array.from({ length: 2 + Math.floor(caso() * 3) }, () => pesca(SILL)).join('');
   const maiuscola = (t: string) => t[0]!.toUpperCase() + t.slice(1);
@@ -80,7 +57,7 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
   }
   const birrifici = Array.from({ length: 300 }, () => `Birrificio ${maiuscola(parola())}`);
   const ora = Date.now();
-  const db = await (window as unknown as ConAiuti).__lupp.apriDb();
+  const db = await aiuti.apriDb();
   // Without the big photos, a thumbnail stands in for the photo of a record that has one.
   const foto = mini[0]!;
   // A dozen distinct photos: light through a glass, bubbles and sensor grain, as a phone takes them.
@@ -114,13 +91,13 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
   }
   for (let i0 = 0; i0 < n; i0 += 1000) {
     await new Promise<void>((ok, ko) => {
-      const t = db.transaction(['beers', 'foto'], 'readwrite');
+      const t = db.transaction([nomi.beers, nomi.foto], 'readwrite');
       for (let i = i0; i < Math.min(n, i0 + 1000); i++) {
         const [stile, codice] = pesca(STILI);
         const creata = ora - Math.floor(caso() * 3 * 365 * 86400000);
         const fotoSi = i < conFoto;
         const semplice = caso() < 0.3;
-        t.objectStore('beers').put({
+        t.objectStore(nomi.beers).put({
           id: `b${i.toString(36).padStart(6, '0')}`,
           nome: `${maiuscola(parola())} ${maiuscola(parola())}`,
           birrificio: pesca(birrifici),
@@ -156,7 +133,7 @@ export async function seminaDiario({ n, conFoto, fotoGrandi = false }: Semina): 
           v5: true,
         });
         if (fotoSi)
-          t.objectStore('foto').put({
+          t.objectStore(nomi.foto).put({
             id: `b${i.toString(36).padStart(6, '0')}`,
             data: grandi[i % 12] ?? foto,
           });

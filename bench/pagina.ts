@@ -1,10 +1,16 @@
 // What every benchmark page shares: a phone-sized context, and helpers installed in its pages.
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+import { TAG_COMUNI } from '../src/model/tags';
+import { DB } from '../src/storage/store';
 
 /** In-page helpers, installed before any script of a page runs. */
 export type Aiuti = {
   /** The app's database, created as the app creates it when missing. */
   apriDb(nome?: string): Promise<IDBDatabase>;
+  /** Its names: the database, and the stores of records and of photos. */
+  db: typeof DB;
+  /** The tags the editor offers first. */
+  tagComuni: readonly string[];
   /** A gradient photo with grain, so it weighs and decodes like a phone's. */
   fotoGrana(c: HTMLCanvasElement, seme: number, macchie: number, alfa: number, lato: number): void;
 };
@@ -12,13 +18,15 @@ export type Aiuti = {
 /** In a page function: `(window as unknown as ConAiuti).__lupp`. */
 export type ConAiuti = { __lupp: Aiuti };
 
-function installa(): void {
+function installa({ db, tagComuni }: Pick<Aiuti, 'db' | 'tagComuni'>): void {
   const a: Aiuti = {
-    apriDb: (nome = 'luppolario') =>
+    db,
+    tagComuni,
+    apriDb: (nome = db.nome) =>
       new Promise((ok, ko) => {
-        const r = indexedDB.open(nome, 2);
+        const r = indexedDB.open(nome, db.versione);
         r.onupgradeneeded = () => {
-          for (const s of ['beers', 'foto'])
+          for (const s of [db.beers, db.foto])
             if (!r.result.objectStoreNames.contains(s))
               r.result.createObjectStore(s, { keyPath: 'id' });
         };
@@ -59,7 +67,7 @@ export async function contesto(
   });
   // tsx names functions with a helper that pages lack; give them one.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(installa);
+  await context.addInitScript(installa, { db: DB, tagComuni: TAG_COMUNI });
   // As on a phone, no save dialog: the export measured is the one that builds and downloads.
   await context.addInitScript(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;

@@ -121,9 +121,9 @@ async function seminaCarta(): Promise<string> {
   const foto = c.toDataURL('image/jpeg', 0.88);
   const db = await a.apriDb();
   await new Promise<void>((ok, ko) => {
-    const t = db.transaction(['beers', 'foto'], 'readwrite');
+    const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
     const ora = Date.now();
-    t.objectStore('beers').put({
+    t.objectStore(a.db.beers).put({
       id: 'carta',
       nome: 'Tipo Pils',
       birrificio: 'Birrificio Italiano',
@@ -143,7 +143,7 @@ async function seminaCarta(): Promise<string> {
       v4: true,
       v5: true,
     });
-    t.objectStore('foto').put({ id: 'carta', data: foto });
+    t.objectStore(a.db.foto).put({ id: 'carta', data: foto });
     t.oncomplete = () => ok();
     t.onerror = () => ko(t.error);
   });
@@ -266,20 +266,21 @@ async function tastoExport(page: Page): Promise<Locator> {
 /** Runs in the page: the least work for the same file, the photos read in one transaction. */
 async function exportBase(): Promise<{ ms: number; size: number }> {
   type Rec = Record<string, unknown> & { id: string; hasFoto?: boolean };
-  const db = await (window as unknown as ConAiuti).__lupp.apriDb();
+  const a = (window as unknown as ConAiuti).__lupp;
+  const db = await a.apriDb();
   // The app holds the records in memory already: reading them is not counted.
   const beers = await new Promise<Rec[]>((ok, ko) => {
-    const r = db.transaction('beers').objectStore('beers').getAll();
+    const r = db.transaction(a.db.beers).objectStore(a.db.beers).getAll();
     r.onsuccess = () => ok(r.result as Rec[]);
     r.onerror = () => ko(r.error);
   });
   const t0 = performance.now();
   const foto = await new Promise<Map<string, string>>((ok, ko) => {
-    const t = db.transaction('foto');
+    const t = db.transaction(a.db.foto);
     const m = new Map<string, string>();
     for (const b of beers) {
       if (!b.hasFoto) continue;
-      const r = t.objectStore('foto').get(b.id);
+      const r = t.objectStore(a.db.foto).get(b.id);
       r.onsuccess = () => m.set(b.id, (r.result as { data: string }).data);
     }
     t.oncomplete = () => ok(m);
@@ -313,14 +314,15 @@ async function importBase(tutteInsieme: boolean): Promise<number> {
     const r = indexedDB.deleteDatabase('bench-base');
     r.onsuccess = r.onerror = r.onblocked = ok;
   });
-  const db = await (window as unknown as ConAiuti).__lupp.apriDb('bench-base');
+  const a = (window as unknown as ConAiuti).__lupp;
+  const db = await a.apriDb('bench-base');
   const scrivi = (lista: Record<string, unknown>[]) =>
     new Promise<void>((ok, ko) => {
-      const t = db.transaction(['beers', 'foto'], 'readwrite');
+      const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
       for (const b of lista) {
         const { foto, ...r } = b;
-        if (typeof foto === 'string') t.objectStore('foto').put({ id: b.id, data: foto });
-        t.objectStore('beers').put({ ...r, hasFoto: typeof foto === 'string' });
+        if (typeof foto === 'string') t.objectStore(a.db.foto).put({ id: b.id, data: foto });
+        t.objectStore(a.db.beers).put({ ...r, hasFoto: typeof foto === 'string' });
       }
       t.oncomplete = () => ok();
       t.onerror = () => ko(t.error);
@@ -375,11 +377,12 @@ async function importa(
     }
     // Back to an empty diary for the next round.
     await p.evaluate(async () => {
-      const db = await (window as unknown as ConAiuti).__lupp.apriDb();
+      const a = (window as unknown as ConAiuti).__lupp;
+      const db = await a.apriDb();
       await new Promise<void>((ok) => {
-        const t = db.transaction(['beers', 'foto'], 'readwrite');
-        t.objectStore('beers').clear();
-        t.objectStore('foto').clear();
+        const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
+        t.objectStore(a.db.beers).clear();
+        t.objectStore(a.db.foto).clear();
         t.oncomplete = () => ok();
       });
       db.close();

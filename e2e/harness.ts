@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, inject } from 'vitest';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { type Birra, nuovaBirra } from '../src/model/birra';
+import { DB } from '../src/storage/store';
 
 let browser: Browser | undefined;
 
@@ -149,12 +150,12 @@ export async function semina(
   dati: { beers?: Birra[]; foto?: Record<string, string>; settings?: Record<string, string> },
 ): Promise<void> {
   await page.evaluate(
-    async ({ beers, foto, settings }) => {
+    async ({ beers, foto, settings, db: schema }) => {
       for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
       const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open('luppolario', 2);
+        const r = indexedDB.open(schema.nome, schema.versione);
         r.onupgradeneeded = () => {
-          for (const s of ['beers', 'foto'])
+          for (const s of [schema.beers, schema.foto])
             if (!r.result.objectStoreNames.contains(s))
               r.result.createObjectStore(s, { keyPath: 'id' });
         };
@@ -162,15 +163,15 @@ export async function semina(
         r.onerror = () => ko(r.error);
       });
       await new Promise<void>((ok, ko) => {
-        const t = db.transaction(['beers', 'foto'], 'readwrite');
-        for (const b of beers) t.objectStore('beers').put(b);
-        for (const [id, data] of Object.entries(foto)) t.objectStore('foto').put({ id, data });
+        const t = db.transaction([schema.beers, schema.foto], 'readwrite');
+        for (const b of beers) t.objectStore(schema.beers).put(b);
+        for (const [id, data] of Object.entries(foto)) t.objectStore(schema.foto).put({ id, data });
         t.oncomplete = () => ok();
         t.onerror = () => ko(t.error);
       });
       db.close();
     },
-    { beers: dati.beers ?? [], foto: dati.foto ?? {}, settings: dati.settings ?? {} },
+    { beers: dati.beers ?? [], foto: dati.foto ?? {}, settings: dati.settings ?? {}, db: DB },
   );
 }
 
@@ -200,13 +201,13 @@ export async function apri(o: Opzioni = {}): Promise<Sessione> {
 export async function leggiStore(
   page: Page,
 ): Promise<{ beers: Birra[]; foto: Record<string, string> }> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (schema) => {
     const w = window as unknown as { __guasti?: Record<string, boolean> };
     const prima = { ...w.__guasti };
     if (w.__guasti) for (const k of Object.keys(w.__guasti)) w.__guasti[k] = false;
     try {
       const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open('luppolario');
+        const r = indexedDB.open(schema.nome);
         r.onsuccess = () => ok(r.result);
         r.onerror = () => ko(r.error);
       });
@@ -217,16 +218,16 @@ export async function leggiStore(
           r.onsuccess = () => ok(r.result as T[]);
           r.onerror = () => ko(r.error);
         });
-      const beers = await tutti<Birra>('beers');
+      const beers = await tutti<Birra>(schema.beers);
       const foto = Object.fromEntries(
-        (await tutti<{ id: string; data: string }>('foto')).map((f) => [f.id, f.data]),
+        (await tutti<{ id: string; data: string }>(schema.foto)).map((f) => [f.id, f.data]),
       );
       db.close();
       return { beers, foto };
     } finally {
       if (w.__guasti) Object.assign(w.__guasti, prima);
     }
-  });
+  }, DB);
 }
 
 /** Switches store failures on or off in the running page. */

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { DB } from '../src/storage/store';
 import { apri, avviaApp, birra, nuovaBevuta, nuovaPagina, type Sessione, semina } from './harness';
 
 let s: Sessione | undefined;
@@ -49,10 +50,10 @@ test('a newer copy of the app upgrading the database is not blocked, and later w
   const altra = await context.newPage();
   await altra.goto(`${s.url}__vuota`);
   const bloccata = await altra.evaluate(
-    () =>
+    ({ nome, versione }) =>
       new Promise<boolean>((ok) => {
         let b = false;
-        const r = indexedDB.open('luppolario', 3);
+        const r = indexedDB.open(nome, versione + 1);
         r.onblocked = () => {
           b = true;
         };
@@ -61,6 +62,7 @@ test('a newer copy of the app upgrading the database is not blocked, and later w
           ok(b);
         };
       }),
+    DB,
   );
   expect(bloccata).toBe(false);
   await expect

@@ -4,9 +4,11 @@ const esc = (v) =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
-const r = indexedDB.open('luppolario', 2);
+// The benchmark's context gives every page the app's names (bench/pagina.ts).
+const { db } = window.__lupp;
+const r = indexedDB.open(db.nome, db.versione);
 r.onsuccess = () => {
-  const q = r.result.transaction('beers').objectStore('beers').getAll();
+  const q = r.result.transaction(db.beers).objectStore(db.beers).getAll();
   q.onsuccess = () => {
     document.getElementById('app').innerHTML = q.result
       .map((b) => `<div class="row">${esc(b.nome)} · ${esc(b.birrificio)}</div>`)

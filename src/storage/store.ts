@@ -45,8 +45,11 @@ export type OpzioniStore = {
 type Db = IDBDatabase | null;
 type Modo = IDBTransactionMode;
 
-const BEERS = 'beers';
-const FOTO = 'foto';
+/** The database as the app opens it; browser tests and benchmarks write into it by these names. */
+export const DB = { nome: 'luppolario', versione: 2, beers: 'beers', foto: 'foto' } as const;
+
+const BEERS = DB.beers;
+const FOTO = DB.foto;
 
 /** A record in the shape the store keeps, with what its write does to the photo store. */
 type Forma = { copia: Birra; scrivi: string | null; togli: boolean };
@@ -89,7 +92,7 @@ function errore(e: unknown, testo: string): Error {
 const copie = (righe: readonly Birra[]): Birra[] => righe.map((r) => ({ ...r }));
 
 export function creaStore(opz: OpzioniStore): Store {
-  const nome = opz.nome ?? 'luppolario';
+  const nome = opz.nome ?? DB.nome;
   const idb = opz.idb ?? (() => globalThis.indexedDB);
   const memBeers = new Map<string, Birra>();
   const memFoto = new Map<string, string>();
@@ -114,7 +117,7 @@ export function creaStore(opz: OpzioniStore): Store {
       try {
         const f = idb();
         if (!f) throw new Error('nessun archivio');
-        req = f.open(nome, 2);
+        req = f.open(nome, DB.versione);
       } catch (e) {
         fallita(e);
         return;
