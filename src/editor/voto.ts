@@ -8,8 +8,10 @@ import {
   gradimento,
   LIKE,
   likeNorm,
+  nonVotato,
   type Parametro,
   PESI,
+  segnaVotato,
   type Voto,
   votato,
 } from '../model/voto';
@@ -49,9 +51,7 @@ export function cambiaModo(v: Voto, m: Modo, hasVotoLibero: boolean): void {
 /** One slider value into the vote; answers whether this was the vote's first score. */
 export function impostaVoto(v: Voto, k: CampoVoto, n: number): boolean {
   v[k] = n;
-  if (!v.nv) return false;
-  delete v.nv;
-  return true;
+  return segnaVotato(v);
 }
 
 /** The liking chip rule: the chosen liking again clears it. */
@@ -108,7 +108,7 @@ function libero(v: Voto): string {
 }
 
 export function viewVoto(_s: AppState, d: Birra): string {
-  const v: Voto = d.voto ?? { modo: 'avanzata', nv: true };
+  const v: Voto = d.voto ?? nonVotato();
   const nota = votato(v) ? '' : `<p class="vt-nota" id="vt-nota">${NOTA}</p>`;
   return `<div class="vt${votato(v) ? '' : ' vt-nv'}" id="vt">${meter(v, d)}${interruttore(v)}${nota}${isSemplice(v) ? libero(v) : profilo(v)}</div>`;
 }
@@ -139,7 +139,7 @@ function scrivi(id: string, html: string): void {
 export function aggiornaVoto(el: HTMLElement, k: string, n: number): void {
   const d = appState.draft;
   if (!d || !isCampoVoto(k)) return;
-  d.voto ??= { modo: 'avanzata', nv: true };
+  d.voto ??= nonVotato();
   const v = d.voto;
   if (k === 'semplice') appState.hasVotoLibero = true;
   if (impostaVoto(v, k, n)) {
@@ -178,7 +178,7 @@ export const AZIONI_VOTO = {
   mode: (p) => {
     const d = appState.draft;
     if (!d || (p.val !== 'avanzata' && p.val !== 'semplice')) return;
-    d.voto ??= { modo: 'avanzata', nv: true };
+    d.voto ??= nonVotato();
     cambiaModo(d.voto, p.val, !!appState.hasVotoLibero);
     ridisegna();
   },
@@ -186,7 +186,7 @@ export const AZIONI_VOTO = {
     const d = appState.draft;
     const val = p.val ? Number(p.val) : Number.NaN;
     if (!d || !LIKE.some((l) => l.v === val)) return;
-    d.voto ??= { modo: 'avanzata', nv: true };
+    d.voto ??= nonVotato();
     scegliGradimento(d.voto, val);
     ridisegna();
   },

@@ -1,5 +1,5 @@
 // Backup import: the picker, reading files with bounded memory, preparing and merging records.
-import { type Birra, nuovaBirra, pulisciBirra, uid } from '../model/birra';
+import { type Birra, nuovaBirra, PASSATE, pulisciBirra, uid } from '../model/birra';
 import { coloreDaStile, normStyle } from '../model/stili';
 import { type Prova, provaFoto } from '../pictures/prova';
 import { store } from '../shell/archivio';
@@ -40,7 +40,7 @@ export function preparaBirra(raw: unknown, adesso = Date.now()): Birra | null {
   coloreDaStile(b);
   pulisciBirra(b);
   coloreDaStile(b);
-  b.v3 = true;
+  b[PASSATE.coloreEVoto] = true;
   return b;
 }
 

@@ -1,10 +1,10 @@
 // Sanitising of everything that enters from outside: backup records and recommendation payloads.
-import { type Birra, uid } from '../model/birra';
+import { type Birra, PASSATE, uid } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
 import { isVuoto } from '../model/testo';
-import { likeNorm, pruneVoto, type Voto } from '../model/voto';
+import { likeNorm, nonVotato, pruneVoto, type Voto } from '../model/voto';
 
 export { haColore };
 
@@ -120,12 +120,11 @@ export function sanDeg(v: unknown): Degustazione {
 }
 
 export function sanVoto(v: unknown): Voto {
-  if (!isOggetto(v)) return { modo: 'avanzata', nv: true };
+  if (!isOggetto(v)) return nonVotato();
   const modo = prop(v, 'modo');
   if (vero(prop(v, 'nv'))) {
     return pruneVoto({
-      modo: modo === 'semplice' ? 'semplice' : 'avanzata',
-      nv: true,
+      ...nonVotato(modo === 'semplice' ? 'semplice' : 'avanzata'),
       personale: prop(v, 'personale') as Voto['personale'],
     });
   }
@@ -197,7 +196,7 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
   const amico = prop(raw, 'votoAmico');
   if (amico != null && amico !== '') b.votoAmico = clampV(amico);
   if (vero(prop(raw, 'coloreAuto'))) b.coloreAuto = true;
-  for (const k of ['v3', 'v4', 'v5'] as const) if (vero(prop(raw, k))) b[k] = true;
+  for (const k of Object.values(PASSATE)) if (vero(prop(raw, k))) b[k] = true;
   return b;
 }
 

@@ -1,7 +1,7 @@
 // The beer record: its shape, a new record, ids, derived lists and text cleanup.
 import type { Degustazione } from './degustazione';
 import { isVuoto } from './testo';
-import type { Voto } from './voto';
+import { nonVotato, type Voto } from './voto';
 
 export type Stato = 'bevuta' | 'da-provare';
 
@@ -28,10 +28,21 @@ export type Birra = {
   coloreAuto?: boolean;
   consigliatoDa?: string;
   votoAmico?: number;
+  /** Upgrade marks, by the names of PASSATE: written once the record went through the pass. */
   v3?: boolean;
   v4?: boolean;
   v5?: boolean;
 };
+
+/** The field that marks each upgrade pass as done, named as records and backups store it. */
+export const PASSATE = {
+  /** The colour guessed from the style, an empty personal factor, the vote pruned. */
+  coloreEVoto: 'v3',
+  /** The texts cleaned (pulisciBirra). */
+  testiPuliti: 'v4',
+  /** The first version's "German Pils" (5D) renamed "Pils" (3B). */
+  pilsRinominata: 'v5',
+} as const satisfies Record<string, keyof Birra>;
 
 export function uid(adesso = Date.now(), caso = Math.random): string {
   return adesso.toString(36) + caso().toString(36).slice(2, 7);
@@ -50,7 +61,7 @@ export function nuovaBirra(adesso = Date.now()): Birra {
     tags: [],
     note: '',
     degustazione: {},
-    voto: { modo: 'avanzata', nv: true },
+    voto: nonVotato(),
     stato: 'bevuta',
     creata: adesso,
     modificata: adesso,

@@ -2,6 +2,7 @@
 
 export type Voto = {
   modo?: string;
+  /** "Non votata": no score given yet. Read it through votato, write it with nonVotato. */
   nv?: boolean;
   semplice?: number;
   aspetto?: number;
@@ -53,7 +54,19 @@ const num = (x: unknown): number => {
 // Halves go up; the digits of the double as held decide, as the previous app did.
 const intero = (x: number): number => (Number.isFinite(x) ? Number(x.toFixed(0)) : 0);
 
-export const votato = (v: Voto | null | undefined): v is Voto => !!v && !v.nv;
+const daVotare = (v: Voto): boolean => !!v.nv;
+
+export const votato = (v: Voto | null | undefined): v is Voto => !!v && !daVotare(v);
+
+/** A vote with no score yet, in mode modo. */
+export const nonVotato = (modo: 'avanzata' | 'semplice' = 'avanzata'): Voto => ({ modo, nv: true });
+
+/** A first score was given: the vote loses its mark of none. Answers whether it had it. */
+export function segnaVotato(v: Voto): boolean {
+  if (!daVotare(v)) return false;
+  delete v.nv;
+  return true;
+}
 
 export function calcolaVoto(v: Voto | null | undefined): number {
   if (!votato(v)) return 0;
@@ -110,10 +123,8 @@ export function gradimento(pf: unknown): string {
 export function pruneVoto(v: Voto | null | undefined): Voto {
   const x = v ?? {};
   const semplice = x.modo === 'semplice';
-  if (x.nv) {
-    return semplice
-      ? { modo: 'semplice', nv: true }
-      : { modo: 'avanzata', nv: true, personale: likeNorm(x.personale) };
+  if (daVotare(x)) {
+    return semplice ? nonVotato('semplice') : { ...nonVotato(), personale: likeNorm(x.personale) };
   }
   if (semplice) return { modo: 'semplice', semplice: Math.round(num(x.semplice)) };
   return {

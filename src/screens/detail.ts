@@ -11,6 +11,7 @@ import {
   calcolaVoto,
   giudizio,
   gradimento,
+  nonVotato,
   PESI,
   VOTO_DEFAULT,
   votato,
@@ -221,7 +222,7 @@ export const AZIONI_DETAIL = {
     const d = structuredClone(w);
     d.stato = 'bevuta';
     d.creata = Date.now();
-    d.voto = { ...VOTO_DEFAULT, modo: 'avanzata', nv: true };
+    d.voto = { ...VOTO_DEFAULT, ...nonVotato() };
     (await caricaStili()).coloreDaStile(d);
     // The snapshot is taken after these changes: leaving at once asks nothing.
     apriBozza(d, false);

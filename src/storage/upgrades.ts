@@ -1,5 +1,5 @@
 // Records written by earlier versions brought to the current shape at start; old inline photos moved.
-import { type Birra, colorOf, isWish, pulisciBirra } from '../model/birra';
+import { type Birra, colorOf, isWish, PASSATE, pulisciBirra } from '../model/birra';
 import { dataAmmessa } from '../model/date';
 import { riparaGruppi } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
@@ -37,9 +37,9 @@ const PASSI: Passo[] = [
     return true;
   },
   (b) => {
-    if (b.v3) return false;
+    if (b[PASSATE.coloreEVoto]) return false;
     return (async () => {
-      b.v3 = true;
+      b[PASSATE.coloreEVoto] = true;
       if (!isWish(b) && !colorOf(b) && b.stile) {
         const c = (await caricaStili()).suggestColor(b.stile, b.stileCodice ?? '');
         if (c) {
@@ -57,8 +57,8 @@ const PASSI: Passo[] = [
     })();
   },
   (b) => {
-    if (b.v5) return false;
-    b.v5 = true;
+    if (b[PASSATE.pilsRinominata]) return false;
+    b[PASSATE.pilsRinominata] = true;
     if (b.id.startsWith('sm1-') && b.stile === 'German Pils' && b.stileCodice === '5D') {
       b.stile = 'Pils';
       b.stileCodice = '3B';
@@ -66,9 +66,9 @@ const PASSI: Passo[] = [
     return true;
   },
   (b) => {
-    if (b.v4) return false;
+    if (b[PASSATE.testiPuliti]) return false;
     pulisciBirra(b);
-    b.v4 = true;
+    b[PASSATE.testiPuliti] = true;
     return true;
   },
   // Imports once kept any date at all: a change dated in the future could never be updated.
