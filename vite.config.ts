@@ -104,6 +104,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The bridge's packages run only inside the packaged app: named apart, left out of the
+        // web app's offline copy.
+        chunkFileNames: (c) =>
+          c.moduleIds.length > 0 &&
+          c.moduleIds.every((id) => id.includes('/node_modules/@capacitor/'))
+            ? 'assets/capacitor-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
   },
   plugins: [
     bootScript(),
@@ -137,8 +148,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-        // Only the scripts Italian needs: the Vietnamese subsets are never asked for.
-        globIgnores: ['**/*vietnamese*'],
+        // Only the scripts Italian needs: the Vietnamese subsets are never asked for; nor is the
+        // phone bridge, outside the packaged app.
+        globIgnores: ['**/*vietnamese*', '**/capacitor-*'],
         navigateFallback: 'index.html',
         // A navigation to a file of its own goes to the network, not to the app.
         navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],

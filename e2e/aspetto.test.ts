@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { COLORI } from '../src/model/degustazione';
 import { glass } from '../src/pictures/gauge';
@@ -97,6 +98,16 @@ describe('glass gauge', () => {
       expect(box.at(-1)?.[0]).toBeCloseTo(13.64, 1);
       await foto(s.page, `gauge-${tema}`);
     });
+});
+
+test('the offline copy holds the app but not the phone bridge’s packages', async () => {
+  s = await apri({ settings: { 'sm-welcome': '1' } });
+  const sw = await (await s.page.request.get(`${s.url}sw.js`)).text();
+  const copiati = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const ponte = readdirSync('dist/assets').filter((f) => f.startsWith('capacitor-'));
+  expect(ponte.length).toBeGreaterThan(0);
+  expect(copiati).toContain('index.html');
+  expect(copiati.filter((u) => u?.includes('capacitor'))).toEqual([]);
 });
 
 test('Chromium accepts the app as installable', async () => {
