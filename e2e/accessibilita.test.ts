@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { encodePayload, payload } from '../src/interchange/link';
 import type { Birra } from '../src/model/birra';
-import { apri, birra, chiudi, type Guasti, immagine, nuovaPagina, type Sessione } from './harness';
+import {
+  apri,
+  birra,
+  chiudi,
+  type Guasti,
+  immagine,
+  nuovaPagina,
+  quiete,
+  type Sessione,
+} from './harness';
 
 const ORA = Date.now();
 const GIORNO = 86400000;
@@ -495,7 +504,7 @@ describe('motion', () => {
       expect(fermo(aperto.sheet)).toBe(!mosso);
       // A redraw of the open sheet does not slide it in again.
       await page.getByRole('radio').first().click();
-      await page.waitForTimeout(400);
+      await quiete(page);
       const ridisegnato = await moto(page);
       expect(ridisegnato.sheet).toBe('none');
       expect(ridisegnato.aperture).toBe(mosso ? 1 : 0);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
 import { latiDichiarati } from '../src/pictures/immagine';
-import { apri, birra, chiudi, foto, messaggio, type Sessione } from './harness';
+import { apri, birra, chiudi, foto, messaggio, quiete, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -301,6 +301,23 @@ describe('share cards', () => {
     const { page } = s;
     await riga(page, 'ricca').click();
     await page.locator('[data-a="share-menu"]').waitFor();
+    // A drawing thrown away lets its cards go: that is how its end shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lasciate: number };
+      w.__lasciate = 0;
+      const carte = new Set<string>();
+      const crea = URL.createObjectURL.bind(URL);
+      const lascia = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (o: Blob | MediaSource) => {
+        const u = crea(o);
+        if (o instanceof Blob && o.type === 'image/jpeg') carte.add(u);
+        return u;
+      };
+      URL.revokeObjectURL = (u: string) => {
+        if (carte.has(u)) w.__lasciate++;
+        lascia(u);
+      };
+    });
     // All in one go, before the first drawing can end: start it, leave, open another beer.
     const attesa = await page.evaluate(() => {
       const q = (sel: string) => document.querySelector<HTMLElement>(sel)!;
@@ -315,7 +332,10 @@ describe('share cards', () => {
     expect(attesa).toBe('Preparo le immagini…Un attimo, sto impaginando la tua birra.');
     await page.locator('.det-nome', { hasText: 'Solo il nome' }).waitFor();
     expect(await carteDalDettaglio(page)).toBe(2);
-    await page.waitForTimeout(600);
+    // The first beer's four pictures, once its drawing ended.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __lasciate: number }).__lasciate))
+      .toBe(4);
     expect(await alt(page)).toEqual(['Immagine 1 di 2', 'Immagine 2 di 2']);
     expect(await page.locator('header h1').textContent()).toBe('Condividi Solo il nome');
   });
@@ -376,7 +396,7 @@ describe('share cards', () => {
       (window as unknown as { __annulla: boolean }).__annulla = true;
     });
     await page.getByRole('button', { name: 'Condividi le immagini' }).click();
-    await page.waitForTimeout(300);
+    await quiete(page);
     expect(await page.locator('#toast.on').count()).toBe(0);
     await page.evaluate(() => {
       navigator.canShare = () => false;
@@ -409,16 +429,12 @@ describe('share cards', () => {
     });
     expect(await condividi(page, 'ricca')).toBe(4);
     await page.getByRole('button', { name: 'Salva sul telefono' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __salvati: string[] }).__salvati))
-      .toEqual(['luppolario-tipo-pils-2.jpg image/jpeg']);
-    await page.waitForTimeout(500);
-    expect(
-      await page.evaluate(() => (window as unknown as { __salvati: string[] }).__salvati),
-    ).toHaveLength(1);
-    expect(scaricati).toBe(0);
     // The refusal stops the rest without a word against it; what went is counted.
     expect(await messaggio(page)).toBe('Salvata 1 immagine su 4');
+    expect(
+      await page.evaluate(() => (window as unknown as { __salvati: string[] }).__salvati),
+    ).toEqual(['luppolario-tipo-pils-2.jpg image/jpeg']);
+    expect(scaricati).toBe(0);
   });
 
   test('with a save dialog each tap saves the next card; a cancel or a failed write keeps its place', async () => {
@@ -466,7 +482,7 @@ describe('share cards', () => {
     await page.evaluate(() => document.getElementById('toast')?.classList.remove('on'));
     await tasto.click();
     await expect.poll(async () => (await dialogo()).nomi.length).toBe(2);
-    await page.waitForTimeout(200);
+    await quiete(page);
     expect(await page.locator('#toast.on').count()).toBe(0);
     await esito('guasto');
     await tasto.click();
@@ -560,7 +576,7 @@ describe('share cards', () => {
     });
     await page.getByRole('button', { name: 'Condividi le immagini' }).click();
     await expect.poll(async () => (await aperti()).length).toBe(3);
-    await page.waitForTimeout(300);
+    await quiete(page);
     expect(await page.locator('#toast.on').count()).toBe(0);
     await page.evaluate(() => {
       (window as unknown as { __esito: string }).__esito = 'guasto';

@@ -279,6 +279,19 @@ export async function messaggio(page: Page): Promise<string> {
   return (await t.textContent()) ?? '';
 }
 
+/**
+ * Waits until the page has drawn a frame and has nothing left to run: an answer the app was
+ * given (a cancelled dialog, a refused share) has been handled by then, message or not.
+ */
+export async function quiete(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => ok()))),
+      ),
+  );
+}
+
 /** Closes the context; each test makes its own. */
 export async function chiudi(s: Sessione): Promise<void> {
   await s.context.close();

@@ -14,6 +14,7 @@ import {
   leggiStore,
   messaggio,
   nuovaBevuta,
+  quiete,
   type Sessione,
   semina,
 } from './harness';
@@ -475,8 +476,9 @@ describe('on a local address', () => {
     await nuovaBevuta(page);
     await page.getByLabel('Nome della birra').fill('La mia bozza');
     await apriLink(linkDi({ ...BUONO, n: 'Da non mostrare' }));
+    // The address is cleaned as the link is dropped.
     await expect.poll(() => page.url()).toBe(s.url);
-    await page.waitForTimeout(300);
+    await quiete(page);
     expect(await page.locator('.inc').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByLabel('Nome della birra').inputValue()).toBe('La mia bozza');
