@@ -32,7 +32,7 @@ describe('the guide', () => {
       void d.dismiss();
     });
     await allaGuida(page);
-    expect(await capitoli(page).count()).toBe(6);
+    expect(await capitoli(page).count()).toBe(CAPITOLI.length);
     for (const c of CAPITOLI) {
       await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
       await capitoli(page).filter({ hasText: c.titolo }).click();
@@ -41,7 +41,7 @@ describe('the guide', () => {
       expect(await page.getByRole('navigation', { name: 'Sezioni' }).count()).toBe(0);
       expect(await largo(page)).toBeLessThanOrEqual(0);
       await page.getByRole('button', { name: 'Torna alla guida' }).click();
-      await expect.poll(() => capitoli(page).count()).toBe(6);
+      await expect.poll(() => capitoli(page).count()).toBe(CAPITOLI.length);
     }
     expect(allarmi).toEqual([]);
   });
@@ -57,7 +57,7 @@ describe('the guide', () => {
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       if (via === 'bottone') await page.getByRole('button', { name: 'Torna alla guida' }).click();
       else await page.goBack();
-      await expect.poll(() => capitoli(page).count()).toBe(6);
+      await expect.poll(() => capitoli(page).count()).toBe(CAPITOLI.length);
       expect(await page.locator('.art-t').count()).toBe(0);
       await page.getByRole('button', { name: 'Le mie birre' }).click();
     }
@@ -118,7 +118,7 @@ describe('the guide', () => {
     await allaGuida(page);
     await capitoli(page).filter({ hasText: 'Introduzione' }).click();
     expect(await messaggio(page)).toBe('Non riesco ad aprire il capitolo: riapri l’app e riprova');
-    expect(await capitoli(page).count()).toBe(6);
+    expect(await capitoli(page).count()).toBe(CAPITOLI.length);
     expect(await titolo(page)).toBeNull();
     bloccato = false;
     await capitoli(page).filter({ hasText: 'Introduzione' }).click();
@@ -137,7 +137,7 @@ describe('the guide', () => {
         await page.evaluate(() => document.fonts.ready);
         await foto(page, `guida-${c.k}-${tema}`, true);
         await page.getByRole('button', { name: 'Torna alla guida' }).click();
-        await expect.poll(() => capitoli(page).count()).toBe(6);
+        await expect.poll(() => capitoli(page).count()).toBe(CAPITOLI.length);
       }
     });
 
@@ -151,7 +151,7 @@ describe('the guide', () => {
       await expect.poll(() => titolo(page)).toBe(c.titolo);
       expect(await largo(page)).toBeLessThanOrEqual(0);
       await page.goBack();
-      await expect.poll(() => capitoli(page).count()).toBe(6);
+      await expect.poll(() => capitoli(page).count()).toBe(CAPITOLI.length);
     }
   });
 });

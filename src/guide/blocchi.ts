@@ -1,4 +1,5 @@
 // The block format of the guide's chapters: one tuple per block, named by its first element.
+import type { NomeIconaCard } from '../shell/icone';
 import type { ChiaveCapitolo } from './capitoli';
 
 /** The glasses of the style families: the shapes of the glass cards, plus the nonic pint. */
@@ -23,20 +24,8 @@ export type IconaPasso =
   | 'matura'
   | 'confeziona';
 
-/** The line icons that may head a sense of the tasting chapter. */
-export type IconaSenso =
-  | 'eye'
-  | 'nose'
-  | 'lips'
-  | 'mug'
-  | 'heart'
-  | 'barrel'
-  | 'tag'
-  | 'glass'
-  | 'flag'
-  | 'flame'
-  | 'retro'
-  | 'alert';
+/** The line icons that may head a sense of the tasting chapter: the cards' own. */
+export type IconaSenso = NomeIconaCard;
 
 export type ChiaveIllustrazione = 'bicchieri' | 'versare' | 'colori' | 'difetti';
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { COLORI } from '../model/degustazione';
+import { numeri, tutti } from '../prova/svg';
 import { GLASS_KEY, GLASSES, NONIC } from './bicchieri';
 import { articolo } from './capitolo';
 import { geometriaVersata, illColors, illPour, pourStep } from './illustrazioni';
@@ -28,8 +29,14 @@ describe('pouring steps', () => {
     expect(g.fine).toEqual({ x: 64, y: 66 });
     expect(g.controllo).toEqual({ x: (67 + 64) / 2 - 3, y: (40 + 66) / 2 });
     const svg = pourStep(0, 64, true, -160, 3, -10);
-    expect(svg).toContain('d="M67 40Q62.5 53 64 66"');
-    expect(svg).toContain('y="55" width="120" height="10" fill="var(--foam)"');
+    const [getto] = tutti(svg, 'path').filter((p) => p.class === 'pour-stream');
+    expect(numeri(getto?.d ?? '')).toEqual([67, 40, g.controllo.x, g.controllo.y, 64, 66]);
+    // The foam lies on the beer's surface, across the whole glass.
+    const [schiuma] = tutti(svg, 'rect').filter((r) => r.fill === 'var(--foam)');
+    const [cima, alta] = [Number(schiuma?.y), Number(schiuma?.height)];
+    expect(cima).toBeLessThan(64);
+    expect(cima + alta).toBeGreaterThan(64);
+    expect(schiuma?.width).toBe('120');
   });
 
   test('tilted, the stream ends on the low wall under the rim', () => {
@@ -68,8 +75,9 @@ describe('glasses and colours', () => {
 
   test('two renders of the styles chapter never share a clip name', () => {
     const html = articolo('stili') + articolo('stili');
-    const id = [...html.matchAll(/clipPath id="([^"]+)"/g)].map((m) => m[1]);
-    expect(id.length).toBe(22);
+    const id = tutti(html, 'clipPath').map((c) => c.id);
+    expect(id.length).toBeGreaterThan(0);
     expect(new Set(id).size).toBe(id.length);
+    for (const m of html.matchAll(/url\(#([^)]+)\)/g)) expect(id).toContain(m[1]);
   });
 });

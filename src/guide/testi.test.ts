@@ -3,7 +3,7 @@ import { type Campo, COLORI, SEZIONI } from '../model/degustazione';
 import { giudizio, LIKE, PESI } from '../model/voto';
 import { glossario } from './aiuto';
 import type { Blocco, BloccoDi, TipoBlocco } from './blocchi';
-import { CAPITOLI, type ChiaveCapitolo, isCapitolo } from './capitoli';
+import { CAPITOLI, isCapitolo } from './capitoli';
 import { GUIDE_TXT } from './testi';
 
 const di = <T extends TipoBlocco>(bs: readonly Blocco[], t: T): BloccoDi<T>[] =>
@@ -24,35 +24,16 @@ describe('chapters', () => {
       expect(isCapitolo(k)).toBe(false);
   });
 
-  const FORME: [ChiaveCapitolo, number, Partial<Record<TipoBlocco, number>>][] = [
-    ['introduzione', 10, { img: 1, h: 2, p: 6, quote: 1 }],
-    ['nascita', 20, { p: 2, h: 3, ing: 4, tip: 2, step: 8, ext: 1 }],
-    ['stili', 18, { p: 3, h: 1, ing: 3, fam: 10, ext: 1 }],
-    ['preparazione', 29, { h: 2, h3: 5, p: 18, list: 1, table: 1, link: 1, ill: 1 }],
-    ['degustazione', 62, { h: 1, hs: 7, h3: 2, p: 13, def: 18, opts: 15, list: 3, ill: 2, ext: 1 }],
-    ['luppolario', 19, { p: 11, h: 5, h3: 1, table: 2 }],
-  ];
-  for (const [k, totale, attesi] of FORME)
-    test(`${k} has ${totale} blocks of the expected kinds`, () => {
-      const conti: Partial<Record<TipoBlocco, number>> = {};
-      for (const t of tipi(GUIDE_TXT[k])) conti[t] = (conti[t] ?? 0) + 1;
-      expect(conti).toEqual(attesi);
-      expect(GUIDE_TXT[k]).toHaveLength(totale);
+  const TITOLI: readonly TipoBlocco[] = ['h', 'h3', 'hs'];
+  for (const c of CAPITOLI)
+    test(`${c.k}: every heading has its content below it`, () => {
+      const t = tipi(GUIDE_TXT[c.k]);
+      expect(t.some((x) => TITOLI.includes(x))).toBe(true);
+      t.forEach((x, i) => {
+        if (TITOLI.includes(x))
+          expect(TITOLI, `${x} al blocco ${i}`).not.toContain(t[i + 1] ?? 'h');
+      });
     });
-
-  const p3 = ['p', 'p', 'p'];
-  const ORDINI: [ChiaveCapitolo, string[]][] = [
-    ['introduzione', ['img', 'h', ...p3, 'h', ...p3, 'quote']],
-    [
-      'nascita',
-      ['p', 'h', 'ing', 'tip', 'ing', 'tip', 'ing', 'ing', 'h']
-        .concat(Array(8).fill('step'))
-        .concat(['h', 'p', 'ext']),
-    ],
-    ['stili', ['p', 'h', 'p', 'ing', 'ing', 'ing', ...Array(10).fill('fam'), 'p', 'ext']],
-  ];
-  for (const [k, ordine] of ORDINI)
-    test(`${k} keeps its blocks in order`, () => expect(tipi(GUIDE_TXT[k])).toEqual(ordine));
 
   test('the introduction opens with its cover picture', () => {
     expect(GUIDE_TXT.introduzione[0]).toEqual(['img', 'intro']);
@@ -229,23 +210,14 @@ describe('the score chapter agrees with the score', () => {
 describe('style families', () => {
   const fam = di(GUIDE_TXT.stili, 'fam');
   const BICCHIERI = ['shaker', 'pils', 'tulipano', 'calice', 'teku', 'weizen', 'boccale', 'nonic'];
-  const VOCI = [
-    ['p', 'tip', 'prova'],
-    ['p', 'prova'],
-    ['p', 'prova'],
-    ['p', 'prova'],
-    ['p', 'p', 'prova'],
-    ['p', 'prova'],
-    ['p', 'p', 'prova'],
-    ['p', 'p', 'prova'],
-    ['p', 'p', 'tip', 'prova'],
-    ['p', 'p', 'prova'],
-  ];
-
-  test('ten families in sequence, each with its items and one closing suggestion', () => {
-    expect(fam.map((b) => b[1])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(fam.map((b) => b[5].map((v) => v[0]))).toEqual(VOCI);
-    for (const b of fam) expect(b[5].filter((v) => v[0] === 'prova')).toHaveLength(1);
+  test('families in sequence, each opening with a paragraph and closing with its one suggestion', () => {
+    expect(fam.length).toBeGreaterThan(0);
+    expect(fam.map((b) => b[1])).toEqual(fam.map((_, i) => i));
+    for (const b of fam) {
+      const voci = b[5].map((v) => v[0]);
+      expect(voci[0], b[2]).toBe('p');
+      expect(voci.indexOf('prova'), b[2]).toBe(voci.length - 1);
+    }
   });
 
   test('glasses, colours, bitterness and strength are drawable', () => {

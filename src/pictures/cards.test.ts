@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
+import { radice } from '../prova/svg';
 import {
   alcolCard,
   carteDi,
@@ -105,8 +106,11 @@ describe('which cards a beer gets', () => {
 
 test('the cover gauge is a standalone SVG in the fixed dark colours', () => {
   const svg = vetroSvg(birra({ voto: VOTATA }));
-  expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" ')).toBe(true);
-  expect(svg).toContain('width="372" height="600"');
+  expect(radice(svg)).toMatchObject({
+    xmlns: 'http://www.w3.org/2000/svg',
+    width: '372',
+    height: '600',
+  });
   expect(svg).toContain('fill="#FFFDF6"');
   expect(svg).toContain('stroke="#5A5A55"');
 });

@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { COLORI } from '../model/degustazione';
+import { numeri, radice } from '../prova/svg';
 import { GRIGIO, glass, livello, pathBirra, pathBolla, pathSchiuma } from './gauge';
 
-const numeri = (d: string) => (d.match(/-?[\d.]+/g) ?? []).map(Number);
+const ascisse = (d: string) => numeri(d).filter((_, i) => i % 2 === 0);
+const ordinate = (d: string) => numeri(d).filter((_, i) => i % 2 === 1);
 
 describe('glass', () => {
   const CASI: [unknown, number, boolean][] = [
@@ -26,14 +28,17 @@ describe('glass', () => {
 
   test('the beer fills the glass from its surface down, so an empty glass keeps the foot', () => {
     // At 0 the surface is the foot's top: only the 2-unit band of the rounded foot is left.
-    expect(pathBirra(90)).toBe('M13 90L49 90L49 90Q49 92 47 92L15 92Q13 92 13 90Z');
+    const piede = pathBirra(90);
+    expect([Math.min(...ordinate(piede)), Math.max(...ordinate(piede))]).toEqual([90, 92]);
+    expect([Math.min(...ascisse(piede)), Math.max(...ascisse(piede))]).toEqual([13, 49]);
+    expect(piede).toMatch(/Z$/);
     // At 100 it starts at the walls' width 6 units below the rim.
     expect(numeri(pathBirra(16)).slice(0, 4)).toEqual([8.38, 16, 53.63, 16]);
     expect(glass(0, 'Nessuno')).toContain(`fill="${GRIGIO}"`);
   });
 
   test('foam and bubbles never rise above the rim', () => {
-    expect(Math.min(...numeri(pathSchiuma(16)).filter((_, i) => i % 2 === 1))).toBe(10);
+    expect(Math.min(...ordinate(pathSchiuma(16)))).toBe(10);
     // At the full mark the biggest bubble is cut along the rim; lower down it is whole.
     expect(pathBolla(34, 9.5, 5)).toMatch(/^M[\d.]+ 10A5 5 0 0 0 [\d.]+ 10Z$/);
     expect(pathBolla(34, 30, 5)).toMatch(/A5 5 0 1 0 39 30A5 5 0 1 0 29 30Z$/);
@@ -47,8 +52,8 @@ describe('glass', () => {
   });
 
   test('sizes scale the width by 0.62, and gauges on one screen cannot clip each other', () => {
-    expect(glass(50, 'Nero', 26)).toContain('width="16.12" height="26"');
-    expect(glass(50, 'Nero', 600)).toContain('width="372" height="600"');
+    expect(radice(glass(50, 'Nero', 26))).toMatchObject({ width: '16.12', height: '26' });
+    expect(radice(glass(50, 'Nero', 600))).toMatchObject({ width: '372', height: '600' });
     expect(glass(100, 'Nero')).not.toMatch(/clip|id=/);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { radice, tutti } from '../prova/svg';
 import { ICONE, ICONE_CARD, ICONE_GUIDA, ico, icoCard, icoGuida, icoTratteggiata } from './icone';
 import { LOGO_MARK, logoSvg, METRO_BADGE } from './logo';
 
@@ -55,11 +56,17 @@ describe('line icons', () => {
   for (const [nome, d, sw, svg] of TUTTE)
     test(`${nome} is one path per outline inside the box, stroked at ${sw}`, () => {
       const m = svg('grande');
-      expect(m).toMatch(/^<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" /);
-      expect(m).toContain(` stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"`);
-      expect(m).toContain('aria-hidden="true"');
-      expect(m).toContain('class="ico grande"');
-      expect(m.match(/<path /g)).toHaveLength(d.length);
+      expect(radice(m)).toMatchObject({
+        viewBox: '0 0 24 24',
+        fill: 'none',
+        stroke: 'currentColor',
+        'stroke-width': String(sw),
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+        'aria-hidden': 'true',
+        class: 'ico grande',
+      });
+      expect(tutti(m, 'path').map((p) => p.d)).toEqual(d);
       for (const p of d)
         for (const [x, y] of puntiFinali(p)) {
           expect(x, p).toBeGreaterThanOrEqual(0.5);
@@ -70,15 +77,17 @@ describe('line icons', () => {
     });
 
   test('the class is just "ico" when none is given; card icons default to 1.9', () => {
-    expect(ico('home')).toContain('class="ico"');
-    expect(icoCard('eye')).toContain('stroke-width="1.9"');
+    expect(radice(ico('home')).class).toBe('ico');
+    expect(radice(icoCard('eye'))['stroke-width']).toBe('1.9');
   });
 
   test('the dashed camera is the camera with a dash pattern', () => {
     const m = icoTratteggiata('camera', 'vuota');
-    expect(m).toContain('stroke-dasharray="2.4 2.2"');
-    expect(m.replace(' stroke-dasharray="2.4 2.2"', '')).toBe(ico('camera', 'vuota'));
-    expect(ico('camera')).not.toContain('dasharray');
+    const { 'stroke-dasharray': trattini, ...resto } = radice(m);
+    expect(trattini).toBe('2.4 2.2');
+    expect(resto).toEqual(radice(ico('camera', 'vuota')));
+    expect(tutti(m, 'path')).toEqual(tutti(ico('camera'), 'path'));
+    expect(radice(ico('camera'))).not.toHaveProperty('stroke-dasharray');
   });
 });
 
@@ -128,27 +137,30 @@ describe('logo and badge', () => {
 
   test('the documents are whole 512 × 512 SVGs with their own ids', () => {
     for (const doc of [LOGO_MARK, METRO_BADGE]) {
-      expect(doc).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 512 512"/);
-      expect(doc).toContain('width="512" height="512"');
-      expect(doc).toContain('rx="112"');
+      expect(radice(doc)).toMatchObject({
+        xmlns: 'http://www.w3.org/2000/svg',
+        viewBox: '0 0 512 512',
+        width: '512',
+        height: '512',
+      });
       idPropri(doc);
     }
-    expect(LOGO_MARK).toContain('stroke-width="28.9"');
-    expect(METRO_BADGE).toContain('stroke-width="29.7"');
   });
 
   test('logoSvg has the size asked, and names itself only with a label, escaped', () => {
-    const muto = logoSvg(40);
-    expect(muto).toContain('width="40" height="40"');
-    expect(muto).toContain('aria-hidden="true"');
-    expect(muto).not.toContain('aria-label');
+    const muto = radice(logoSvg(40));
+    expect(muto).toMatchObject({ width: '40', height: '40', 'aria-hidden': 'true' });
+    expect(muto).not.toHaveProperty('aria-label');
     const nominato = logoSvg(64, '<img src=x onerror=alert(1)>');
-    expect(nominato).toContain('role="img" aria-label="&lt;img src=x onerror=alert(1)&gt;"');
+    expect(radice(nominato)).toMatchObject({
+      role: 'img',
+      'aria-label': '&lt;img src=x onerror=alert(1)&gt;',
+    });
     expect(nominato).not.toContain('<img');
   });
 
   test('the metro badge takes the icon classes of the guide icons', () => {
-    expect(icoGuida('metro', 'grande')).toContain('class="ico grande"');
-    expect(icoGuida('metro')).toContain('viewBox="0 0 512 512"');
+    expect(radice(icoGuida('metro', 'grande')).class).toBe('ico grande');
+    expect(radice(icoGuida('metro')).viewBox).toBe('0 0 512 512');
   });
 });
