@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { appState } from '../shell/state';
+import { nuovoStato } from '../shell/state';
 import { sheetHelp, titoloAiuto } from './aiuto';
 
 const TITOLI: [string, string][] = [
@@ -19,10 +19,8 @@ for (const [k, atteso] of TITOLI)
   test(`the help of ${JSON.stringify(k)} is titled ${JSON.stringify(atteso)}`, () =>
     expect(titoloAiuto(k)).toBe(atteso));
 
-const sheet = (key: string) => {
-  appState.sheet = { type: 'help', key };
-  return sheetHelp(appState);
-};
+// A state of its own: the app's shared one stays as it was.
+const sheet = (key: string) => sheetHelp({ ...nuovoStato(), sheet: { type: 'help', key } });
 
 test('a field glossary without text: title, list, credit, no paragraph', () => {
   const h = sheet('olfatto.descrizione');
