@@ -1,7 +1,7 @@
 import { relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { version } from './package.json';
+import pkg from './package.json' with { type: 'json' };
 
 /**
  * Writes into the page, for each lazily loaded module (by its path under src/, without the
@@ -98,7 +98,7 @@ export default defineConfig({
   base: './',
   // Read by src/model/versione.ts.
   define: {
-    __APP_VER__: JSON.stringify(version),
+    __APP_VER__: JSON.stringify(pkg.version),
     __DATA_BUILD__: JSON.stringify(Date.now()),
   },
   build: {

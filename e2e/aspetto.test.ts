@@ -103,7 +103,7 @@ describe('glass gauge', () => {
 test('the offline copy holds the app but not the phone bridge’s packages', async () => {
   s = await apri({ settings: { 'sm-welcome': '1' } });
   const sw = await (await s.page.request.get(`${s.url}sw.js`)).text();
-  const copiati = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const copiati = [...sw.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1]);
   const ponte = readdirSync('dist/assets').filter((f) => f.startsWith('capacitor-'));
   expect(ponte.length).toBeGreaterThan(0);
   expect(copiati).toContain('index.html');
