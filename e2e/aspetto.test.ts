@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { COLORI } from '../src/model/degustazione';
 import { glass } from '../src/pictures/gauge';
-import { apri, foto, offline, type Sessione } from './harness';
+import { apri, birra, foto, nuovaBevuta, offline, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -45,6 +45,43 @@ describe('theme', () => {
     await s.page.emulateMedia({ colorScheme: 'dark' });
     expect(await sfondo(s)).toBe('rgb(14, 14, 14)');
   });
+});
+
+describe('text size', () => {
+  // Every text of the screen, outside drawings, as the page computes it.
+  const taglie = (page: Sessione['page']) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#app *, #sheet-root *')]
+        .filter((e) => !e.closest('svg'))
+        .map((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    );
+  const SCHERMI: [string, (p: Sessione['page']) => Promise<unknown>][] = [
+    ['the diary', async () => {}],
+    [
+      'a guide chapter',
+      async (p) => {
+        await p.getByRole('navigation').getByRole('button', { name: 'Guida' }).click();
+        await p.locator('.g-list [data-a="chapter"]').nth(3).click();
+        await p.locator('.art-t').waitFor();
+      },
+    ],
+    ['the editor', (p) => nuovaBevuta(p)],
+  ];
+  for (const [nome, vai] of SCHERMI)
+    test(`${nome} follows the phone’s text size`, async () => {
+      s = await apri({
+        settings: { 'sm-welcome': '1' },
+        beers: [
+          birra({ nome: 'Pils', tags: ['Luppolata'], voto: { modo: 'semplice', semplice: 80 } }),
+        ],
+      });
+      await vai(s.page);
+      const prima = await taglie(s.page);
+      await s.page.evaluate(() => {
+        document.documentElement.style.fontSize = '150%';
+      });
+      expect(await taglie(s.page)).toEqual(prima.map((t) => t * 1.5));
+    });
 });
 
 describe('offline and self-contained', () => {
