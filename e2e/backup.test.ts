@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
+import { DB } from '../src/storage/store';
 import {
   apri,
   birra,
@@ -11,6 +12,7 @@ import {
   leggiStore,
   messaggio,
   nuovaBevuta,
+  quiete,
   type Sessione,
 } from './harness';
 
@@ -78,21 +80,21 @@ async function esporta(page: Page) {
 const contatore = (page: Page) => page.evaluate(() => localStorage.getItem('sm-newSinceBackup'));
 
 async function svuota(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await page.evaluate(async (schema) => {
     const db = await new Promise<IDBDatabase>((ok, ko) => {
-      const r = indexedDB.open('luppolario');
+      const r = indexedDB.open(schema.nome);
       r.onsuccess = () => ok(r.result);
       r.onerror = () => ko(r.error);
     });
     await new Promise<void>((ok, ko) => {
-      const t = db.transaction(['beers', 'foto'], 'readwrite');
-      t.objectStore('beers').clear();
-      t.objectStore('foto').clear();
+      const t = db.transaction([schema.beers, schema.foto], 'readwrite');
+      t.objectStore(schema.beers).clear();
+      t.objectStore(schema.foto).clear();
       t.oncomplete = () => ok();
       t.onerror = () => ko(t.error);
     });
     db.close();
-  });
+  }, DB);
   await page.reload();
   await page.waitForSelector('#app > *');
 }
@@ -296,7 +298,7 @@ describe('hostile and broken files', () => {
     expect(await messaggio(page)).toBe(
       'Importate 3 nuove. 2 voci illeggibili saltate. 1 foto non era un’immagine: la birra è entrata senza',
     );
-    await page.waitForTimeout(300);
+    await quiete(page);
     expect(guardia.dialoghi).toBe(0);
     expect(await iniettati(page)).toEqual({ img: 0, script: 0, preso: 0 });
     await foto(page, 'backup-import-ostile');
@@ -345,7 +347,8 @@ describe('hostile and broken files', () => {
 
     // The detail of the hostile record shows it as text, too.
     await page.locator(`[data-a="open"][data-id="ostile1"]`).first().click();
-    await page.waitForTimeout(200);
+    await page.locator('.det-nome').waitFor();
+    await quiete(page);
     expect(await iniettati(page)).toEqual({ img: 0, script: 0, preso: 0 });
     expect(guardia.dialoghi).toBe(0);
   });
@@ -611,7 +614,7 @@ describe('in a browser with a save dialog', () => {
         types: [{ description: 'Backup di luppolario', accept: { 'application/json': ['.json'] } }],
       });
       if (atteso) await expect.poll(() => toast.at(-1)).toBe(atteso);
-      else await page.waitForTimeout(300);
+      else await quiete(page);
       // Nothing is claimed before the file is whole, and a cancel says nothing at all.
       expect([...new Set(toast)].filter((t) => !t.startsWith('Salvo il backup'))).toEqual(
         atteso ? [atteso] : [],
@@ -692,7 +695,7 @@ describe('in a browser that shares files', () => {
       await expect.poll(() => condivisi(page)).toEqual([{ files: [[NOME, 'application/json']] }]);
       if (atteso) expect(await messaggio(page)).toBe(atteso);
       else {
-        await page.waitForTimeout(300);
+        await quiete(page);
         expect(await page.locator('#toast').textContent()).toBe('Preparo il backup…');
       }
       expect(await contatore(page)).toBe(dopo);
@@ -856,7 +859,7 @@ describe('inside a host that can save files', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __salvati: string[] }).__salvati))
         .toEqual([`luppolario-backup-${new Date().toISOString().slice(0, 10)}.json h1`]);
-      await page.waitForTimeout(200);
+      await quiete(page);
       const testo = await page
         .locator('#toast.on')
         .textContent()
@@ -958,7 +961,7 @@ describe('inside the packaged app', () => {
       await expect
         .poll(async () => (await chiamate(page)).some((x) => x.op === 'condividi'))
         .toBe(true);
-      await page.waitForTimeout(300);
+      await quiete(page);
       const testo = await page
         .locator('#toast.on')
         .textContent()
