@@ -118,7 +118,7 @@ addEventListener('popstate', (e) => isLink() && e.stopImmediatePropagation(), { 
 addEventListener('hashchange', () => {
   if (isLink())
     SCAMBI.carica()
-      .then(() => import('./screens/incoming'))
+      .then(() => import('./interchange/incoming'))
       .then((m) => m.suCambioIndirizzo())
       .catch((e: unknown) => {
         if (isCaricamentoFallito(e)) toast(ERRORE_CARICA);
@@ -138,7 +138,7 @@ document.addEventListener('keydown', (e) => {
 document.addEventListener('keydown', tieniFocus);
 
 // The phone bridge is loaded only inside the packaged app.
-const ponte = () => import('./interchange/ponte');
+const ponte = () => import('./platform/ponte');
 
 void avvio({
   lettura: primaLettura(),

@@ -90,7 +90,7 @@ export function registraLinkEsterni(): void {
       e.stopImmediatePropagation();
       const url = a.href;
       // The bridge's code stays out of the first load: only the packaged app asks for it.
-      import('../interchange/ponte')
+      import('../platform/ponte')
         .then((m) => m.usaPonte())
         .then((p) => p.apri?.(url))
         .catch(() => toast('Non riesco ad aprire il collegamento'));

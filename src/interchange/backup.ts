@@ -1,6 +1,7 @@
 // The backup file: its pieces and name, the export with its hand-overs, and the reminder.
 import type { Birra } from '../model/birra';
 import { esc } from '../model/testo';
+import { condividiNativo, NATIVO } from '../platform/ponte';
 import { store } from '../shell/archivio';
 import { avanzamento } from '../shell/avanzamento';
 import { azione, type TabellaAzioni } from '../shell/azioni';
@@ -10,7 +11,6 @@ import { toast } from '../shell/toast';
 import { lsSet } from '../storage/settings';
 import { conFoto } from '../storage/store';
 import { type EsitoHost, type HostSalva, hostSave, trovaHost } from './host';
-import { condividiNativo, NATIVO } from './ponte';
 import { type Formato, haDialogo, isAbort, scaricaFile, scegliFile, scriviFile } from './salvafile';
 
 export const TIPO_BACKUP = 'application/json';

@@ -2,13 +2,13 @@
 import type { Birra } from '../model/birra';
 import { calcolaVoto, votato } from '../model/voto';
 import { byteDiDataUrl } from '../pictures/immagine';
+import { condividiNativo, type FileDaCondividere, NATIVO } from '../platform/ponte';
 import { azione, type NomeAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico, type NomeIcona } from '../shell/icone';
 import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { condividiOCopia } from './invia';
-import { condividiNativo, type FileDaCondividere, NATIVO } from './ponte';
 
 const testo = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -4,13 +4,13 @@ import type { Consiglio } from '../model/consiglio';
 import { calcolaVoto, gradimento, votato } from '../model/voto';
 import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immagine';
 import { quadrato } from '../pictures/mini';
+import { NATIVO } from '../platform/ponte';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { apriSheet, chiudiSheet, disegna } from '../shell/render';
 import { appState } from '../shell/state';
 import { toast } from '../shell/toast';
 import { type Profilo, profilo, tipoLabel } from '../storage/profilo';
 import { condividiOCopia } from './invia';
-import { NATIVO } from './ponte';
 import { fotoOk, listaStr, sanInc, str } from './sanifica';
 
 /** Longest decompressed payload read: every field at its limit plus a thumbnail fits many times. */

@@ -1,10 +1,11 @@
 // The exchanges' table, loaded on first need: backups, shared texts, recommendation links and
 // the screen that receives one.
-import { AZIONI_INCOMING, viewIncoming } from '../screens/incoming';
+
 import type { Tabella } from '../shell/funzioni';
 import { AZIONI_BACKUP, sheetBackup } from './backup';
 import { AZIONI_CONDIVIDI, sheetCondividi } from './condividi';
 import { AZIONI_IMPORTA, cambioImporta } from './importa';
+import { AZIONI_INCOMING, viewIncoming } from './incoming';
 import { AZIONI_LINK, sheetConsiglia } from './link';
 import type { NOMI } from './nomi';
 

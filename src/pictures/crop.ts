@@ -1,6 +1,6 @@
 // Photo capture and the square crop: decoding a picture, framing it by hand, the 1080 × 1080 JPEG.
 import '../styles/crop.css';
-import { annullato, NATIVO, usaPonte } from '../interchange/ponte';
+import { fotocamera, isPermessoNegato } from '../platform/fotocamera';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
@@ -360,14 +360,13 @@ function fileDaDataUrl(url: string): File {
 const apriPicker = (id: 'cameraInput' | 'photoInput') => document.getElementById(id)?.click();
 
 async function scatta(): Promise<void> {
-  const ponte = NATIVO ? await usaPonte().catch(() => null) : null;
-  if (!ponte?.fotocamera) return apriPicker('cameraInput');
+  const scatto = await fotocamera();
+  if (!scatto) return apriPicker('cameraInput');
   try {
-    await openCrop(fileDaDataUrl(await ponte.fotocamera()));
+    const foto = await scatto();
+    if (foto) await openCrop(fileDaDataUrl(foto));
   } catch (e) {
-    if (annullato(e)) return;
-    const t = e instanceof Error ? e.message : String(e);
-    toast(/denied|permission/i.test(t) ? ERRORE_PERMESSO : ERRORE_FOTOCAMERA);
+    toast(isPermessoNegato(e) ? ERRORE_PERMESSO : ERRORE_FOTOCAMERA);
   }
 }
 

@@ -1,7 +1,6 @@
 // The share screen: the beer's picture cards while they are drawn and once ready, shared or saved.
 import '../styles/share.css';
 import { type HostSalva, hostSave, trovaHost } from '../interchange/host';
-import { condividiNativo, NATIVO } from '../interchange/ponte';
 import {
   type FileScelto,
   type Formato,
@@ -13,6 +12,7 @@ import {
 } from '../interchange/salvafile';
 import { esc } from '../model/testo';
 import type { Carta } from '../pictures/cards';
+import { condividiNativo, NATIVO } from '../platform/ponte';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
 import { chiudiSheet, disegna, go, ridisegna } from '../shell/render';

@@ -1,7 +1,6 @@
 // A received recommendation: the incoming screen, saving it as a wish or reviewing it, later links.
 import '../styles/incoming.css';
 import { bozzaCambiata, openEditor } from '../editor/editor';
-import { leggiConsiglio } from '../interchange/link';
 import { type Birra, nuovaBirra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
@@ -15,6 +14,7 @@ import { logoSvg } from '../shell/logo';
 import { chiudiSheet, disegna, go, ridisegna } from '../shell/render';
 import { type AppState, appState, sostituisci } from '../shell/state';
 import { toast } from '../shell/toast';
+import { leggiConsiglio } from './link';
 
 export const ERRORE_CONSIGLIO =
   'Non sono riuscito a salvarla: forse lo spazio sul telefono è pieno';
