@@ -2,14 +2,14 @@ import { describe, expect, test } from 'vitest';
 import {
   cropGeom,
   type Inquadratura,
-  LATO_MAX,
   limita,
   limitiZoom,
-  opzioniDecodifica,
-  orientamentoExif,
+  passoFreccia,
   ZOOM_MAX,
   zMinDi,
-} from './crop';
+  zoomPizzico,
+  zoomRotella,
+} from './inquadratura';
 
 const inq = (w: number, h: number, o: Partial<Inquadratura> = {}): Inquadratura => ({
   img: { width: w, height: h },
@@ -99,51 +99,36 @@ describe('zoom limits', () => {
   });
 });
 
-/** A JPEG header: SOI, an APP1 Exif segment with one orientation entry, then a frame header. */
-function jpegConExif(orientamento: number, le: boolean): Uint8Array {
-  const s = (v: number) => (le ? [v & 255, v >> 8] : [v >> 8, v & 255]);
-  const tiff = [
-    ...(le ? [0x49, 0x49, 0x2a, 0] : [0x4d, 0x4d, 0, 0x2a]),
-    ...(le ? [8, 0, 0, 0] : [0, 0, 0, 8]),
-    ...s(1),
-    ...s(0x0112),
-    ...s(3),
-    ...(le ? [1, 0, 0, 0] : [0, 0, 0, 1]),
-    ...s(orientamento),
-    0,
-    0,
-    0,
-    0,
-    0,
-    0,
-  ];
-  const app1 = [...'Exif\0\0'].map((c) => c.charCodeAt(0)).concat(tiff);
-  const n = app1.length + 2;
-  const sof = [0xff, 0xc0, 0, 11, 8, 0x0b, 0xb8, 0x0f, 0xa0, 1, 1, 0x11, 0];
-  return Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, n >> 8, n & 255, ...app1, ...sof]);
-}
-
-describe('orientamentoExif', () => {
-  test('reads the tag in either byte order; 1 without one', () => {
-    expect(orientamentoExif(jpegConExif(6, false))).toBe(6);
-    expect(orientamentoExif(jpegConExif(8, true))).toBe(8);
-    expect(orientamentoExif(jpegConExif(42, false))).toBe(1);
-    expect(orientamentoExif(Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2]))).toBe(1);
-    expect(orientamentoExif(new TextEncoder().encode('non è una foto'))).toBe(1);
+describe('gestures', () => {
+  test('a pinch scales the zoom by the fingers’ spread, within its limits', () => {
+    expect(zoomPizzico(1, 0.75, 100, 150)).toBeCloseTo(1.5);
+    expect(zoomPizzico(2, 0.75, 200, 100)).toBeCloseTo(1);
+    expect(zoomPizzico(1, 0.75, 100, 10)).toBe(0.75);
+    expect(zoomPizzico(3, 0.75, 100, 1000)).toBe(ZOOM_MAX);
+    // The first move of the second finger only measures.
+    expect(zoomPizzico(1.2, 0.75, 0, 180)).toBe(1.2);
   });
-});
 
-describe('opzioniDecodifica', () => {
-  const CASI: [string, number, number, number, ImageBitmapOptions][] = [
-    ['a small picture as it is', 2000, 1500, 1, {}],
-    ['a 12 MP photo as it is', 4032, 3024, 6, {}],
-    ['a 24 MP landscape by its width', 6000, 4000, 1, { resizeWidth: LATO_MAX }],
-    ['a 24 MP landscape tagged upright by its height', 6000, 4000, 6, { resizeHeight: LATO_MAX }],
-    ['a 50 MP portrait by its height', 6120, 8160, 1, { resizeHeight: LATO_MAX }],
-    ['a mirrored tag without a turn', 6000, 4000, 2, { resizeWidth: LATO_MAX }],
+  test('the wheel enlarges up and shrinks down by one step, and the reverse undoes it', () => {
+    const su = zoomRotella(1, 0.75, -120);
+    expect(su).toBeGreaterThan(1);
+    expect(zoomRotella(su, 0.75, 40)).toBeCloseTo(1);
+    expect(zoomRotella(1.3, 0.75, 0)).toBe(1.3);
+    expect(zoomRotella(0.76, 0.75, 50)).toBe(0.75);
+  });
+
+  const TASTI = { shiftKey: false, altKey: false, ctrlKey: false, metaKey: false };
+  const FRECCE: [string, Partial<typeof TASTI>, { x: number; y: number } | null][] = [
+    ['ArrowLeft', {}, { x: -10, y: 0 }],
+    ['ArrowDown', {}, { x: 0, y: 10 }],
+    ['ArrowUp', { shiftKey: true }, { x: 0, y: -40 }],
+    ['ArrowRight', { altKey: true }, null],
+    ['ArrowRight', { ctrlKey: true }, null],
+    ['ArrowLeft', { metaKey: true }, null],
+    ['Enter', {}, null],
+    ['toString', {}, null],
   ];
-  for (const [nome, w, h, o, atteso] of CASI)
-    test(nome, () =>
-      expect(opzioniDecodifica({ w, h }, o)).toEqual({ imageOrientation: 'from-image', ...atteso }),
-    );
+  for (const [key, mod, atteso] of FRECCE)
+    test(`${key} ${JSON.stringify(mod)} moves the photo by ${JSON.stringify(atteso)}`, () =>
+      expect(passoFreccia({ key, ...TASTI, ...mod })).toEqual(atteso));
 });
