@@ -3,13 +3,15 @@ import { type Birra, nuovaBirra } from '../model/birra';
 import { radice } from '../prova/svg';
 import {
   alcolCard,
+  barraVoto,
   carteDi,
   rigaTag,
   righeId,
   sottotitolo,
+  tagCarta,
   valoreParametro,
   vetroSvg,
-} from './cards';
+} from './contenuto-carte';
 
 const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(0), nome: 'Pils', ...x });
 const VOTATA = { modo: 'semplice', semplice: 73 };
@@ -45,6 +47,15 @@ describe('card texts', () => {
     expect(rigaTag(birra({ nome: 'Tipo Pils', tags: NOVE }))).toBe(
       `7 parole per ${I('Tipo Pils')}`,
     );
+  });
+
+  test('the tag card shows seven pills in capitals and counts the rest', () => {
+    expect(tagCarta(birra({ tags: NOVE }))).toEqual({
+      pillole: NOVE.slice(0, 7).map((t) => t.toUpperCase()),
+      altre: 'e altre 2',
+    });
+    expect(tagCarta(birra({ tags: NOVE.slice(0, 7) })).altre).toBe('');
+    expect(tagCarta(birra({ tags: ['  pane  ', ''] }))).toEqual({ pillole: ['PANE'], altre: '' });
   });
 
   test('the heading is cut to 48 characters, never inside an emoji', () => {
@@ -92,6 +103,18 @@ describe('card texts', () => {
     ).toEqual(['7.5', '0', '80']);
   });
 });
+
+const BARRA: [number, number][] = [
+  [73, 657],
+  [0, 30],
+  [2, 30],
+  [100, 900],
+  // A free vote from an old backup.
+  [250, 900],
+];
+for (const [punti, atteso] of BARRA)
+  test(`the verdict's bar for ${punti} is ${atteso} of 900`, () =>
+    expect(barraVoto(punti, 900, 30)).toBeCloseTo(atteso));
 
 describe('which cards a beer gets', () => {
   const CASI: [string, Partial<Birra>, string[]][] = [
