@@ -1,9 +1,9 @@
 // The beer editor: the draft's life from opening to saving or leaving.
 import '../styles/editor.css';
-import { type Birra, isWish, nuovaBirra, pulisciBirra } from '../model/birra';
-import { ricollegaSalvata } from '../model/ribevute';
+import { type Birra, isWish, nuovaBirra } from '../model/birra';
+import { bozzaDaSalvare } from '../model/bozza';
 import { esc, isVuoto } from '../model/testo';
-import { pruneVoto, VOTO_DEFAULT } from '../model/voto';
+import { VOTO_DEFAULT } from '../model/voto';
 import { store } from '../shell/archivio';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
@@ -74,37 +74,30 @@ async function salva(el: HTMLElement): Promise<void> {
   }
   // A second tap during the write must not save twice.
   if (appState.saving) return;
-  const nuovaBevuta = !appState.beers.some((b) => b.id === d.id && b.stato === 'bevuta');
-  pulisciBirra(d);
-  const prima = { modificata: d.modificata, voto: d.voto };
-  // A head joining another group brings its own re-drinks along, in the same write.
-  const altre = ricollegaSalvata(appState.beers, d);
-  d.modificata = Date.now();
-  d.voto = pruneVoto(d.voto);
+  const { birra, insieme, isNuovaBevuta } = bozzaDaSalvare(
+    d,
+    appState.beers,
+    appState.current?.foto,
+  );
   appState.saving = true;
   if (el instanceof HTMLButtonElement) el.disabled = true;
-  // A photo as it was loaded is left out: the store keeps it and its thumbnail untouched.
-  const foto = d.foto;
-  const stessaFoto = typeof foto === 'string' && foto === appState.current?.foto;
-  if (stessaFoto) delete d.foto;
   let persistente: boolean;
   try {
-    persistente = await store.put(d, { insieme: altre });
+    persistente = await store.put(birra, { insieme });
   } catch {
-    Object.assign(d, prima);
-    if (stessaFoto) d.foto = foto;
+    // Nothing in memory changed: the draft is still the one on screen.
     appState.saving = false;
     if (el instanceof HTMLButtonElement) el.disabled = false;
     toast(ERRORE_SALVA, undefined, 7000);
     return;
   }
   appState.saving = false;
-  sostituisci(d);
-  for (const x of altre) sostituisci(x);
+  sostituisci(birra);
+  for (const x of insieme) sostituisci(x);
   appState.current = null;
   appState.draft = null;
   appState.draftOrig = null;
-  if (isWish(d)) {
+  if (isWish(birra)) {
     appState.profTab = 'wish';
     go('profile');
     if (persistente) toast('Salvata in «Da provare»');
@@ -113,9 +106,9 @@ async function salva(el: HTMLElement): Promise<void> {
   }
   appState.sort = 'recenti';
   go('feed');
-  if (persistente) toast('Birra salvata', { act: 'toast-share', id: d.id, label: 'Condividi' });
+  if (persistente) toast('Birra salvata', { act: 'toast-share', id: birra.id, label: 'Condividi' });
   else toast(AVVISO_MEMORIA, undefined, 6000);
-  if (nuovaBevuta) contaPerBackup();
+  if (isNuovaBevuta) contaPerBackup();
 }
 
 const TABS: [Tab, string][] = [
