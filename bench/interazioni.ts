@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
  */
 async function registratore(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tempi: number[]; __t0?: number };
+    const w = window as unknown as { __tempi: number[]; __t0?: number | undefined };
     w.__tempi = [];
     const inizio = (e: Event) => {
       w.__t0 = e.timeStamp;

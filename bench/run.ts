@@ -535,7 +535,7 @@ async function spostaCursore(
         nome: `slider-move cpu=${cpu}x`,
         valore: mediana(tempi),
         unita: 'ms',
-        obiettivo: cpu === 4 ? '≤ 4 ms' : undefined,
+        ...(cpu === 4 ? { obiettivo: '≤ 4 ms' } : {}),
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -334,7 +334,7 @@ async function avvia(
     foto: v.vuoto ? {} : { foto: F.grande },
     settings: { ...VISTO, 'sm-theme': tema, ...v.settings },
     percorso: v.percorso?.() ?? '',
-    guasti: v.guasti,
+    ...(v.guasti ? { guasti: v.guasti } : {}),
     colorScheme: tema === 'light' ? 'light' : 'dark',
     prima: async (page) => {
       await v.prima?.(page);

@@ -543,7 +543,7 @@ async function conDialogo(page: Page, modo: 'ok' | 'annulla' | 'guasto'): Promis
   await page.context().addInitScript((m) => {
     const w = window as unknown as { __salva: Salvataggio; showSaveFilePicker: unknown };
     w.__salva = { scritti: [], chiuso: false, abortito: false };
-    w.showSaveFilePicker = async (opzioni: Salvataggio['opzioni']) => {
+    w.showSaveFilePicker = async (opzioni: NonNullable<Salvataggio['opzioni']>) => {
       w.__salva.opzioni = opzioni;
       if (m === 'annulla') throw new DOMException('The user aborted a request.', 'AbortError');
       return {

@@ -125,7 +125,7 @@ export function sanVoto(v: unknown): Voto {
   if (vero(prop(v, 'nv'))) {
     return pruneVoto({
       ...nonVotato(modo === 'semplice' ? 'semplice' : 'avanzata'),
-      personale: prop(v, 'personale') as Voto['personale'],
+      personale: likeNorm(prop(v, 'personale')),
     });
   }
   if (modo === 'semplice') return { modo: 'semplice', semplice: clampV(prop(v, 'semplice')) };

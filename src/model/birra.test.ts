@@ -87,7 +87,9 @@ describe('derived lists', () => {
     expect(gruppoDi(a)).toBe('a');
   });
   test('fotoMini prefers the photo, then the thumbnail', () => {
-    expect(fotoMini(birra({ foto: undefined, mini: 'm' }))).toBe('m');
+    const senzaFoto = birra({ mini: 'm' });
+    delete senzaFoto.foto;
+    expect(fotoMini(senzaFoto)).toBe('m');
     expect(fotoMini(birra({ foto: 'f', mini: 'm' }))).toBe('f');
     expect(fotoMini(birra({ foto: null }))).toBeNull();
   });

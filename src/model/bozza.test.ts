@@ -27,7 +27,7 @@ describe('bozzaDaSalvare', () => {
   });
 
   // The draft's photo, the photo it was opened with, and what the record carries to the store.
-  const FOTO_CASI: [string, string | null | undefined, string | null | undefined, string][] = [
+  const FOTO_CASI: [string, string | null, string | undefined, string][] = [
     ['the photo it was loaded with is left out', FOTO, FOTO, 'absent'],
     ['a new photo is written', `${FOTO}BB`, FOTO, `${FOTO}BB`],
     ['a photo taken away is removed', null, FOTO, 'null'],

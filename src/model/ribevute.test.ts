@@ -74,7 +74,9 @@ test('linking takes the group and fills only the empty fields', () => {
 describe('re-drink groups', () => {
   // id, creata, gruppo
   const diario = (...righe: [string, number, string?][]): Birra[] =>
-    righe.map(([id, creata, gruppo]) => birra({ id, nome: 'Pils', creata, gruppo }));
+    righe.map(([id, creata, gruppo]) =>
+      birra({ id, nome: 'Pils', creata, ...(gruppo ? { gruppo } : {}) }),
+    );
   const trova = (d: readonly Birra[], id: string): Birra => {
     const b = d.find((x) => x.id === id);
     if (!b) throw new Error(`manca ${id}`);
@@ -127,7 +129,7 @@ describe('re-drink groups', () => {
   };
 
   // a, then b linked to it; c the same name elsewhere; d another beer.
-  const INIZIO = diario(['a', 10, undefined], ['b', 20, 'a'], ['c', 30], ['d', 40]);
+  const INIZIO = diario(['a', 10], ['b', 20, 'a'], ['c', 30], ['d', 40]);
   const PASSI: [string, (d: Birra[]) => Birra[], string[]][] = [
     ['a head joins another group with its re-drinks', collega('a', 'c'), ['c:a,b', 'd:']],
     ['a re-drink unlinked leaves alone', scollega('b'), ['b:', 'c:a', 'd:']],

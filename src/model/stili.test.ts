@@ -179,7 +179,9 @@ describe('normStyle', () => {
   ];
   for (const [dato, stile, codice] of CASI)
     test(`${JSON.stringify(dato)} → ${stile} ${JSON.stringify(codice)}`, () => {
-      const b = birra({ stileCodice: undefined, ...dato });
+      const b = birra(dato);
+      // A record from before style codes had none.
+      if (!Object.hasOwn(dato, 'stileCodice')) delete b.stileCodice;
       normStyle(b);
       expect([b.stile, b.stileCodice]).toEqual([stile, codice]);
     });

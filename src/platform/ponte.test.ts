@@ -27,10 +27,8 @@ function finto(share?: () => Promise<void>) {
     },
     async condividi(o) {
       // The files are all there while the sheet is open.
-      condivisi.push({
-        ...o,
-        files: o.files?.filter((u) => cache.has(u.replace('file:///cache/', ''))),
-      });
+      const files = o.files?.filter((u) => cache.has(u.replace('file:///cache/', '')));
+      condivisi.push({ ...o, ...(files ? { files } : {}) });
       await share?.();
     },
     async elimina(nome) {

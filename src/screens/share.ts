@@ -195,7 +195,7 @@ export const AZIONI_SHARE = {
   sharecard: async () => {
     const b = appState.current;
     rilascia(appState.cards);
-    appState.cards = undefined;
+    delete appState.cards;
     appState.cardsSalvate = 0;
     chiudiSheet();
     go('share');
@@ -246,7 +246,7 @@ export const AZIONI_SHARE = {
   },
   'cards-close': () => {
     rilascia(appState.cards);
-    appState.cards = undefined;
+    delete appState.cards;
     appState.cardsSalvate = 0;
     go('detail');
   },

@@ -9,7 +9,7 @@ import { toast } from './toast';
 
 export type PassiAvvio = {
   /** A read of every record already under way, started before the rest of the app loaded. */
-  lettura?: Promise<Birra[]>;
+  lettura?: Promise<Birra[]> | undefined;
   /** The upgrade passes over the loaded list; they write what they change. */
   aggiorna?: (beers: Birra[]) => Promise<void>;
   /** Whether the welcome was seen. */

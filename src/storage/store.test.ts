@@ -241,7 +241,9 @@ describe('conFoto', () => {
     expect(s!.foto).toBeUndefined();
     await store.del('a');
     expect('foto' in (await conFoto(store, s))!).toBe(false);
-    expect((await conFoto(store, birra({ hasFoto: false, foto: undefined })))!.foto).toBeNull();
+    const senzaFoto = birra({ hasFoto: false });
+    delete senzaFoto.foto;
+    expect((await conFoto(store, senzaFoto))!.foto).toBeNull();
     expect(await conFoto(store, null)).toBeNull();
   });
 });
