@@ -377,11 +377,9 @@ describe('on a local address', () => {
     ];
     for (const [nome, f] of CASI) {
       await page.goto('about:blank');
-      const t0 = Date.now();
       await avviaApp(s, f);
       expect(await messaggio(page), nome).toBe(ILLEGGIBILE);
       if (nome === 'truncated') await foto(page, 'link-illeggibile');
-      expect(Date.now() - t0, nome).toBeLessThan(5000);
       expect(page.url(), nome).toBe(s.url);
       expect(await page.locator('.inc').count(), nome).toBe(0);
       expect(await page.locator('.row .row-n').allTextContents(), nome).toEqual(['Resta']);
@@ -391,6 +389,9 @@ describe('on a local address', () => {
           .count(),
         nome,
       ).toBe(0);
+      // Whatever the link held, the page is left free to answer the next tap.
+      await page.locator('.row', { hasText: 'Resta' }).click();
+      await page.getByRole('button', { name: 'Modifica' }).first().waitFor();
     }
     expect(guardia.dialoghi).toBe(0);
     expect((await leggiStore(page)).beers).toHaveLength(1);

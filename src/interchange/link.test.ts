@@ -86,6 +86,32 @@ function zeri(k: number): Uint8Array {
   return out;
 }
 
+/** Inflaters that count the bytes they hand out; `fuori` is read once the reading has stopped. */
+function contaInflate(): { fuori: number } {
+  const conto = { fuori: 0 };
+  const Vero = globalThis.DecompressionStream;
+  vi.stubGlobal(
+    'DecompressionStream',
+    class {
+      readonly writable: WritableStream<BufferSource>;
+      readonly readable: ReadableStream<Uint8Array>;
+      constructor(formato: CompressionFormat) {
+        const ds = new Vero(formato);
+        this.writable = ds.writable;
+        this.readable = ds.readable.pipeThrough(
+          new TransformStream<Uint8Array, Uint8Array>({
+            transform(c, k) {
+              conto.fuori += c.byteLength;
+              k.enqueue(c);
+            },
+          }),
+        );
+      }
+    },
+  );
+  return conto;
+}
+
 const frammento = (link: string): string => link.slice(link.indexOf('#'));
 const conMarca = (m: string, byte: Uint8Array): string => `#c=${m}${b64u.encode(byte)}`;
 
@@ -210,20 +236,27 @@ describe('a link is hostile input', () => {
       await expect(leggiConsiglio(await f())).rejects.toThrow();
     });
 
-  test('a bomb of zeros stops at the cap, fast', async () => {
-    const f = `#c=z${b64u.encode(await zip(new Uint8Array(50_000_000), 'c'))}`;
-    expect(f.length).toBeLessThan(MAX_LINK);
-    const t0 = performance.now();
-    await expect(readLink(f)).rejects.toThrow('link troppo grande');
-    expect(performance.now() - t0).toBeLessThan(1000);
-  });
-
-  test('a gigabyte bomb is never inflated whole', async () => {
-    const bomba = zeri(Math.ceil(2 ** 30 / 258));
-    const t0 = performance.now();
-    await expect(zip(bomba, 'd')).rejects.toThrow('link troppo grande');
-    expect(performance.now() - t0).toBeLessThan(500);
-  });
+  // What the inflater gave back before the reader stopped, however fast the machine: a bomb is
+  // caught after a slice or two of output, never inflated whole.
+  const BOMBE: [string, () => Promise<Uint8Array>][] = [
+    ['50 MB of zeros', () => zip(new Uint8Array(50_000_000), 'c')],
+    ['a gigabyte of zeros', async () => zeri(Math.ceil(2 ** 30 / 258))],
+  ];
+  for (const [nome, bomba] of BOMBE)
+    test(`a bomb of ${nome} stops at the cap, never inflated whole`, async () => {
+      const byte = await bomba();
+      const f = conMarca('z', byte);
+      const conto = contaInflate();
+      try {
+        // The smaller bomb fits in a link; the larger one goes to the inflater directly.
+        if (f.length <= MAX_LINK) await expect(readLink(f)).rejects.toThrow('link troppo grande');
+        else await expect(zip(byte, 'd')).rejects.toThrow('link troppo grande');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(conto.fuori).toBeGreaterThan(MAX_JSON);
+      expect(conto.fuori).toBeLessThan(1 << 20);
+    });
 
   const LIMITE: [string, number, boolean][] = [
     ['z at the cap', MAX_JSON, true],
