@@ -104,6 +104,34 @@ describe('sanBirra', () => {
     });
   });
 
+  const CONTESTO: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['absent stays absent', {}, {}],
+    [
+      'each one kept',
+      { luogo: '  Al Tappo  ', servita: 'spina', prezzo: '4,5', ibu: 35.4 },
+      { luogo: 'Al Tappo', servita: 'spina', prezzo: 4.5, ibu: 35 },
+    ],
+    ['a price to the cent', { prezzo: 3.999 }, { prezzo: 4 }],
+    [
+      'empty, unknown or absurd values are absent',
+      { luogo: '\u200b', servita: 'secchio', prezzo: -2, ibu: 'tanto' },
+      {},
+    ],
+    ['zero is not a price nor a bitterness', { prezzo: 0, ibu: '0' }, {}],
+    ['beyond the bounds', { prezzo: 1e9, ibu: 5000 }, {}],
+    ['an inherited key is not data', Object.create({ servita: 'lattina' }), {}],
+  ];
+  for (const [nome, dato, atteso] of CONTESTO)
+    test(`the tasting's context: ${nome}`, () => {
+      const b = sanBirra(
+        Object.assign(Object.create(Object.getPrototypeOf(dato)), { nome: 'Pils' }, dato),
+        ADESSO,
+      );
+      const campi = ['luogo', 'servita', 'prezzo', 'ibu'] as const;
+      const tenuti = Object.fromEntries(campi.filter((k) => b && k in b).map((k) => [k, b?.[k]]));
+      expect(tenuti).toEqual(atteso);
+    });
+
   const RIFIUTATI: [string, unknown][] = [
     ['blank name', { nome: '   ' }],
     ['a name of zero-width characters', { nome: '\u200b\u200c\u200d\u2060\ufeff' }],

@@ -1,5 +1,5 @@
 // Sanitising of everything that enters from outside: backup records and recommendation payloads.
-import { type Birra, PASSATE, uid } from '../model/birra';
+import { type Birra, isServita, MAX_IBU, MAX_PREZZO, PASSATE, uid } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
@@ -51,6 +51,13 @@ export function str(v: unknown, max = 300): string {
 export function clampV(v: unknown, max = 100): number {
   const n = numero(v);
   return Number.isNaN(n) ? 0 : Math.min(max, Math.max(0, Math.round(n)));
+}
+
+/** A number from 0 to max, or nothing: empty, negative, absurd and non-numeric values are absent. */
+export function numeroPositivo(v: unknown, max: number): number | undefined {
+  if (v == null || v === '' || typeof v === 'boolean') return undefined;
+  const n = numero(typeof v === 'string' ? v.replace(',', '.') : v);
+  return Number.isFinite(n) && n > 0 && n <= max ? n : undefined;
 }
 
 export function limV(v: unknown, max = 100): number {
@@ -195,6 +202,15 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
   if (vero(da)) b.consigliatoDa = str(da, 60);
   const amico = prop(raw, 'votoAmico');
   if (amico != null && amico !== '') b.votoAmico = clampV(amico);
+  // The tasting's context: each one absent unless it holds something.
+  const luogo = str(prop(raw, 'luogo'), 120).trim();
+  if (luogo && !isVuoto(luogo)) b.luogo = luogo;
+  const servita = prop(raw, 'servita');
+  if (isServita(servita)) b.servita = servita;
+  const prezzo = numeroPositivo(prop(raw, 'prezzo'), MAX_PREZZO);
+  if (prezzo !== undefined) b.prezzo = Math.round(prezzo * 100) / 100;
+  const ibu = numeroPositivo(prop(raw, 'ibu'), MAX_IBU);
+  if (ibu !== undefined) b.ibu = Math.round(ibu);
   if (vero(prop(raw, 'coloreAuto'))) b.coloreAuto = true;
   for (const k of Object.values(PASSATE)) if (vero(prop(raw, k))) b[k] = true;
   return b;

@@ -5,6 +5,23 @@ import { nonVotato, type Voto } from './voto';
 
 export type Stato = 'bevuta' | 'da-provare';
 
+/** How the beer was served, by its stored key. */
+export const SERVITE = {
+  spina: 'Alla spina',
+  bottiglia: 'In bottiglia',
+  lattina: 'In lattina',
+  pompa: 'A pompa',
+  altro: 'Altro',
+} as const;
+export type Servita = keyof typeof SERVITE;
+
+export const isServita = (v: unknown): v is Servita =>
+  typeof v === 'string' && Object.hasOwn(SERVITE, v);
+
+/** Highest price and IBU kept: anything above is a typing slip. */
+export const MAX_PREZZO = 10_000;
+export const MAX_IBU = 1000;
+
 export type Birra = {
   id: string;
   nome: string;
@@ -28,6 +45,13 @@ export type Birra = {
   coloreAuto?: boolean;
   consigliatoDa?: string;
   votoAmico?: number;
+  /** Where it was drunk (a wish: where to find it). */
+  luogo?: string;
+  servita?: Servita;
+  /** What it cost, in euro. */
+  prezzo?: number;
+  /** Bitterness in IBU, a whole number. */
+  ibu?: number;
   /** Upgrade marks, by the names of PASSATE: written once the record went through the pass. */
   v3?: boolean;
   v4?: boolean;
