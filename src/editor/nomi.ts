@@ -16,6 +16,7 @@ export const NOMI = {
     'tag',
     'alltags',
     'sugg-pick',
+    'servita',
     'dup-yes',
     'dup-no',
     'dup-unlink',

@@ -1,7 +1,8 @@
 // The record tab and the wish form: photo, text fields bound to the draft, colour, characteristics.
-import { type Birra, colorOf, fotoMini, isWish } from '../model/birra';
-import { dataCorta } from '../model/date';
+import { type Birra, colorOf, fotoMini, isServita, isWish, SERVITE } from '../model/birra';
+import { daCampoData, dataCorta, GIORNO_MS, perCampoData } from '../model/date';
 import { COLORI, type Colore, leggi } from '../model/degustazione';
+import { leggiIbu, leggiPrezzo, prezzoCampo } from '../model/misure';
 import { collegataA, copiaDaGemella, trovaGemella } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { TAG_COMUNI, TAG_DIFETTI, TAG_POSITIVI, TAGS } from '../model/tags';
@@ -13,9 +14,9 @@ import { ico, icoGuida } from '../shell/icone';
 import { ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { toast } from '../shell/toast';
-import { suggerimenti } from './suggerimenti';
+import { isCampoSugg, suggerimenti } from './suggerimenti';
 
-type CampoTesto = 'nome' | 'birrificio' | 'alcol' | 'nazione' | 'note';
+type CampoTesto = 'nome' | 'birrificio' | 'alcol' | 'nazione' | 'note' | 'luogo';
 
 function campo(
   k: CampoTesto,
@@ -32,6 +33,41 @@ function campo(
     ? `<div class="sugg" data-sugg-list="${k}" role="group" aria-label="Suggerimenti"></div>`
     : '';
   return `<div class="field"><label for="f-${k}">${label}</label>${input}${lista}</div>`;
+}
+
+/** A number field whose text is read on each keystroke; the draft keeps the number, or none. */
+function campoNumero(
+  k: 'prezzo' | 'ibu',
+  label: string,
+  valore: string,
+  o: { placeholder: string; modo: 'decimal' | 'numeric' },
+): string {
+  return `<div class="field"><label for="f-${k}">${label}</label><input id="f-${k}" data-num="${k}" type="text" inputmode="${o.modo}" value="${esc(valore)}" placeholder="${esc(o.placeholder)}" autocomplete="off"></div>`;
+}
+
+function campoQuando(d: Birra): string {
+  const max = perCampoData(Date.now() + GIORNO_MS);
+  return `<div class="field"><label for="f-creata">Bevuta il</label><input id="f-creata" type="datetime-local" value="${esc(perCampoData(d.creata))}" min="1970-01-01T00:00" max="${max}"></div>`;
+}
+
+function campoServita(d: Birra): string {
+  const chips = (Object.keys(SERVITE) as (keyof typeof SERVITE)[])
+    .map(
+      (k) =>
+        `<button type="button" class="chip" ${azione('servita', { val: k })} aria-pressed="${d.servita === k}">${SERVITE[k]}</button>`,
+    )
+    .join('');
+  return `<div class="field"><span class="lbl" id="l-servita">Servita</span><div class="chips" id="servita" role="group" aria-labelledby="l-servita">${chips}</div></div>`;
+}
+
+/** When, where and how it was drunk, and what it cost. */
+function sezioneBevuta(d: Birra): string {
+  return `<section class="ed-sec"><h2>La bevuta</h2>
+${campoQuando(d)}
+${campo('luogo', 'Dove', d, { placeholder: 'Pub, birrificio, a casa…', sugg: true })}
+${campoServita(d)}
+<div class="row2">${campoNumero('prezzo', 'Prezzo', prezzoCampo(d.prezzo), { placeholder: 'Es. 5,50 €', modo: 'decimal' })}</div>
+</section>`;
 }
 
 function campoStile(d: Birra): string {
@@ -122,11 +158,13 @@ export function viewScheda(s: AppState, d: Birra): string {
 ${campo('nome', 'Nome della birra', d, { placeholder: 'Es. Tipopils' })}
 <div id="dup-box">${dupBox(d, s)}</div>
 ${campo('birrificio', 'Birrificio', d, { sugg: true })}
-<div class="row2">${campoStile(d)}${campo('alcol', 'Grado alcolico', d, { placeholder: '% vol', decimale: true })}</div>
+${campoStile(d)}
+<div class="row2">${campo('alcol', 'Grado alcolico', d, { placeholder: '% vol', decimale: true })}${campoNumero('ibu', 'IBU', d.ibu === undefined ? '' : String(d.ibu), { placeholder: 'Es. 35', modo: 'numeric' })}</div>
 ${colorPicker(d)}
 ${campo('nazione', 'Nazione', d, { placeholder: 'Inizia a scrivere…', sugg: true })}
+${sezioneBevuta(d)}
 ${sezioneTag(s, d)}
-${campo('note', 'Note', d, { area: true, placeholder: 'Dove l’hai bevuta, con chi, abbinamenti…' })}
+${campo('note', 'Note', d, { area: true, placeholder: 'Con chi, abbinamenti, ricordi…' })}
 <section class="ed-sec"><h2>E ora?</h2><div class="ora">
 <button type="button" class="ora-card" ${azione('tab', { val: 'degustazione' })}>${icoGuida('profumo')}<b>Degustala</b><span>Vista, olfatto, gusto: da solo o con la guida</span></button>
 <button type="button" class="ora-card" ${azione('tab', { val: 'voto' })}>${ico('heart')}<b>Dai subito il voto</b><span>Voto libero o profilo luppolario</span></button>
@@ -148,7 +186,7 @@ ${foto}`;
 
 function mostraSugg(el: HTMLInputElement | HTMLTextAreaElement): void {
   const k = el.dataset.sugg;
-  if (k !== 'birrificio' && k !== 'nazione') return;
+  if (!isCampoSugg(k)) return;
   const lista = document.querySelector<HTMLElement>(`[data-sugg-list="${k}"]`);
   if (!lista) return;
   lista.innerHTML = suggerimenti(k, el.value, appState.beers)
@@ -166,6 +204,30 @@ export const inputCampo: GestoreCampo = (el) => {
   appState.draft[k] = el.value;
   if (k === 'nome' || k === 'birrificio') aggiornaDup();
   if (el.dataset.sugg) mostraSugg(el);
+  return true;
+};
+
+/**
+ * The tasting time, price and IBU are read as typed: the draft keeps what the text says, and
+ * a text that says nothing usable is marked, leaving the draft as it was (the time) or without it.
+ */
+export const inputContesto: GestoreCampo = (el) => {
+  const d = appState.draft;
+  if (!d || !(el instanceof HTMLInputElement)) return false;
+  let valido: boolean;
+  if (el.id === 'f-creata') {
+    const ts = daCampoData(el.value);
+    if (ts !== undefined) d.creata = ts;
+    valido = ts !== undefined;
+  } else if (el.dataset.num === 'prezzo' || el.dataset.num === 'ibu') {
+    const k = el.dataset.num;
+    const n = k === 'prezzo' ? leggiPrezzo(el.value) : leggiIbu(el.value);
+    if (n === undefined) delete d[k];
+    else d[k] = n;
+    valido = n !== undefined || !el.value.trim();
+  } else return false;
+  if (valido) el.removeAttribute('aria-invalid');
+  else el.setAttribute('aria-invalid', 'true');
   return true;
 };
 
@@ -237,13 +299,23 @@ export const AZIONI_SCHEDA = {
     appState.showAllTags = !appState.showAllTags;
     ridisegna();
   },
+  servita: (p, el) => {
+    const d = appState.draft;
+    if (!d || !isServita(p.val)) return;
+    if (d.servita === p.val) delete d.servita;
+    else d.servita = p.val;
+    // Only the pressed states change: the page stays where the finger is.
+    for (const b of el.parentElement?.children ?? [])
+      b.setAttribute('aria-pressed', String(b === el && d.servita === p.val));
+  },
   'sugg-pick': (p) => {
     const d = appState.draft;
     const k = p.campo;
-    if (!d || (k !== 'birrificio' && k !== 'nazione')) return;
-    d[k] = p.val ?? '';
+    if (!d || !isCampoSugg(k)) return;
+    const val = p.val ?? '';
+    d[k] = val;
     const input = document.getElementById(`f-${k}`) as HTMLInputElement | null;
-    if (input) input.value = d[k];
+    if (input) input.value = val;
     const lista = document.querySelector(`[data-sugg-list="${k}"]`);
     if (lista) lista.innerHTML = '';
     if (k === 'birrificio') aggiornaDup();

@@ -1,4 +1,4 @@
-// Suggestions under the brewery and nation fields.
+// Suggestions under the brewery, place and nation fields.
 import type { Birra } from '../model/birra';
 import { NAZIONI } from '../model/nazioni';
 import { senzaAccenti } from '../model/testo';
@@ -11,11 +11,13 @@ const NAZ = NAZIONI.map((n) => ({ n: n.n, f: senzaAccenti(n.n) }));
 /** Words of a name split at white space, straight apostrophes and hyphens. */
 const parole = (f: string) => f.split(/[\s'-]+/);
 
-export function suggerimenti(
-  campo: 'birrificio' | 'nazione',
-  testo: string,
-  beers: readonly Birra[],
-): string[] {
+export type CampoSugg = 'birrificio' | 'luogo' | 'nazione';
+
+export const isCampoSugg = (k: unknown): k is CampoSugg =>
+  k === 'birrificio' || k === 'luogo' || k === 'nazione';
+
+/** Up to five: nations from the list; breweries and places from the diary, most used first. */
+export function suggerimenti(campo: CampoSugg, testo: string, beers: readonly Birra[]): string[] {
   const k = senzaAccenti(testo).trim();
   if (campo === 'nazione') {
     if (!k) return [];
@@ -30,7 +32,8 @@ export function suggerimenti(
   }
   const conti = new Map<string, number>();
   for (const b of beers) {
-    const t = typeof b.birrificio === 'string' ? b.birrificio.trim() : '';
+    const v = b[campo];
+    const t = typeof v === 'string' ? v.trim() : '';
     if (t) conti.set(t, (conti.get(t) ?? 0) + 1);
   }
   const tutti = [...conti]

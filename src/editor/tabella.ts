@@ -18,6 +18,7 @@ import type { NOMI } from './nomi';
 import {
   AZIONI_SCHEDA,
   inputCampo,
+  inputContesto,
   inputTagQ,
   registraSuggerimenti,
   viewEditWish,
@@ -38,7 +39,7 @@ export const TABELLA = {
     ...AZIONI_AIUTO,
     ...AZIONI_CROP,
   },
-  input: [inputCatalogo, inputTagQ, inputCampo, inputCrop],
+  input: [inputCatalogo, inputTagQ, inputContesto, inputCampo, inputCrop],
   cambio: [cambioCrop],
   // A redraw that replaced the preview gets the gestures back.
   dopoRender: [setupCrop],

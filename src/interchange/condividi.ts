@@ -1,5 +1,6 @@
 // A beer as a text message with its photo: the share text, the "condividi" sheet and its paths.
 import type { Birra } from '../model/birra';
+import { alcolIt } from '../model/misure';
 import { calcolaVoto, votato } from '../model/voto';
 import { byteDiDataUrl } from '../pictures/immagine';
 import { condividiNativo, type FileDaCondividere, NATIVO } from '../platform/ponte';
@@ -17,8 +18,8 @@ export function shareText(b: Birra): string {
   const righe = ['🍺 Birra inviata dall’app luppolario', `📋 Nome: ${testo(b.nome)}`];
   if (votato(b.voto)) righe.push(`📊 Voto: ${calcolaVoto(b.voto)}/100`);
   if (testo(b.stile)) righe.push(`📁 Stile: ${b.stile}`);
-  const alcol = testo(b.alcol).trim();
-  if (alcol) righe.push(`🔥 Grado alcolico: ${alcol.replace(/%$/, '')}%`);
+  const alcol = alcolIt(b.alcol);
+  if (alcol) righe.push(`🔥 Grado alcolico: ${alcol}`);
   if (testo(b.birrificio)) righe.push(`🏭 Birrificio: ${b.birrificio}`);
   if (testo(b.nazione)) righe.push(`🌍 Nazione: ${b.nazione}`);
   const tags = Array.isArray(b.tags) ? b.tags.filter((t) => typeof t === 'string') : [];

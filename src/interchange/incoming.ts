@@ -3,6 +3,7 @@ import '../styles/incoming.css';
 import { bozzaCambiata, openEditor } from '../editor/editor';
 import { type Birra, nuovaBirra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
+import { alcolIt } from '../model/misure';
 import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
 import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
@@ -64,12 +65,12 @@ function nazione(z: string): string {
 }
 
 function riga(c: Consiglio): string {
-  const alcol = c.a.trim().replace(/%$/, '');
+  const alcol = alcolIt(c.a);
   return [
     c.b ? bdi(c.b) : '',
     c.s ? bdi(c.s) : '',
     c.z ? nazione(c.z) : '',
-    alcol ? `${bdi(alcol)}%` : '',
+    alcol ? bdi(alcol) : '',
   ]
     .filter((x) => x)
     .join(' · ');

@@ -43,6 +43,11 @@ describe('pulisciBirra', () => {
     expect(b).toMatchObject({ nome: 'Tipo pils', note: '  resta  ', alcol: ' 5 ' });
     expect(pulisciBirra(b)).toBe(false);
   });
+  test('a style keeps the user’s capitals, only its blanks are cleaned', () => {
+    const b = birra({ nome: 'x', stile: '  dDH   ipa ' });
+    pulisciBirra(b);
+    expect(b.stile).toBe('dDH ipa');
+  });
   test('leaves a field that holds a number or null alone', () => {
     const b = { ...birra({ nome: 'Ok' }), birrificio: 7, stile: null } as unknown as Birra;
     expect(pulisciBirra(b)).toBe(false);
@@ -70,8 +75,15 @@ describe('derived lists', () => {
   const c = birra({ id: 'c', modificata: 200, creata: 50 });
   const beers = [a, b, w, c];
 
-  test('sorted puts newest change first, by creata when modificata is missing, stable', () => {
+  test('sorted puts the latest tasting first, by the change when there is no date, stable', () => {
     expect(sorted(beers).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    const senzaData = birra({ id: 'd', creata: 0, modificata: 150 });
+    expect(sorted([...beers, senzaData]).map((x) => x.id)).toEqual(['a', 'd', 'b', 'c']);
+  });
+  test('a beer logged later takes its place by the day it was drunk', () => {
+    const ieri = birra({ id: 'ieri', creata: 1000, modificata: 9000 });
+    const oggi = birra({ id: 'oggi', creata: 2000, modificata: 2000 });
+    expect(sorted([ieri, oggi]).map((x) => x.id)).toEqual(['oggi', 'ieri']);
   });
   test('bevute and wishes split the list', () => {
     expect(bevute(beers).map((x) => x.id)).toEqual(['a', 'b', 'c']);

@@ -98,9 +98,13 @@ export function bevute(beers: readonly Birra[]): Birra[] {
   return beers.filter((b) => !isWish(b));
 }
 
-export const chiaveRecente = (b: Birra): number => b.modificata || b.creata || 0;
+/**
+ * When the beer was drunk (a wish: when it was saved), or its last change for a record without
+ * a date: a beer logged days later still takes its place by its own day.
+ */
+export const chiaveRecente = (b: Birra): number => b.creata || b.modificata || 0;
 
-/** Newest change first, equal keys in list order; each key is computed once, not per comparison. */
+/** Latest tasting first, equal keys in list order; each key computed once, not per comparison. */
 export function perRecenti(lista: readonly Birra[]): Birra[] {
   return lista
     .map((b, i) => ({ b, k: chiaveRecente(b), i }))
@@ -136,9 +140,11 @@ export function bevuteDi(beers: readonly Birra[], b: Birra): Birra[] {
 
 export const CAMPI_TESTO = ['nome', 'birrificio', 'stile', 'nazione'] as const;
 
-export function pulisci(v: unknown): string {
+/** One text with its blanks collapsed and, unless `maiuscola` is false, a capital first letter. */
+export function pulisci(v: unknown, maiuscola = true): string {
   const t = (v == null ? '' : String(v)).replace(/\s+/gu, ' ').trim();
   if (isVuoto(t)) return '';
+  if (!maiuscola) return t;
   const primo = t.codePointAt(0);
   if (primo === undefined) return t;
   const c = String.fromCodePoint(primo);
@@ -151,7 +157,8 @@ export function pulisciBirra(b: Birra): boolean {
   for (const k of CAMPI_TESTO) {
     const v = b[k];
     if (typeof v !== 'string') continue;
-    const p = pulisci(v);
+    // A style is a catalogue name or the user's own words, "dDH IPA" included: its case stays.
+    const p = pulisci(v, k !== 'stile');
     if (p !== v) {
       b[k] = p;
       cambiata = true;

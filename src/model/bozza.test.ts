@@ -51,6 +51,43 @@ describe('bozzaDaSalvare', () => {
     expect(c.gruppo).toBe('b');
   });
 
+  test('the context absent stays absent: the record gains no field', () => {
+    const draft = birra({ nome: 'Pils' });
+    const { birra: b } = bozzaDaSalvare(draft, [], null, ADESSO);
+    expect(Object.keys(b).sort()).toEqual(Object.keys(draft).sort());
+    expect(b.creata).toBe(draft.creata);
+  });
+
+  const CONTESTO: [string, Partial<Birra>, Partial<Birra>][] = [
+    [
+      'kept, the place cleaned',
+      { luogo: '  Al   Tappo ', servita: 'spina', prezzo: 4.499, ibu: 35 },
+      { luogo: 'Al Tappo', servita: 'spina', prezzo: 4.5, ibu: 35 },
+    ],
+    ['a place of blanks is none', { luogo: ' \u200b ' }, {}],
+    [
+      'unknown or absurd values are dropped',
+      { servita: 'secchio' as never, prezzo: -1, ibu: Number.NaN },
+      {},
+    ],
+  ];
+  for (const [nome, x, atteso] of CONTESTO)
+    test(`the context: ${nome}`, () => {
+      const { birra: b } = bozzaDaSalvare(birra(x), [], null, ADESSO);
+      const campi = ['luogo', 'servita', 'prezzo', 'ibu'] as const;
+      expect(Object.fromEntries(campi.filter((k) => k in b).map((k) => [k, b[k]]))).toEqual(atteso);
+    });
+
+  const QUANDO: [string, number, number][] = [
+    ['yesterday stays yesterday', ADESSO - 86_400_000, ADESSO - 86_400_000],
+    ['no date stays none', 0, 0],
+    ['a date beyond tomorrow becomes now', ADESSO + 2 * 86_400_000, ADESSO],
+    ['before 1970 becomes now', -5, ADESSO],
+  ];
+  for (const [nome, creata, atteso] of QUANDO)
+    test(`the tasting time: ${nome}`, () =>
+      expect(bozzaDaSalvare(birra({ creata }), [], null, ADESSO).birra.creata).toBe(atteso));
+
   const NUOVE: [string, Partial<Birra>, Birra[], boolean][] = [
     ['a new tasting counts', {}, [], true],
     ['an edited tasting does not', {}, [birra({ id: 'x' })], false],

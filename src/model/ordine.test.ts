@@ -15,11 +15,12 @@ const LISTA = [
 ];
 
 const CASI: [string, string[]][] = [
-  ['recenti', ['senza', 'ottanta-vecchia', 'zero', 'novanta', 'ottanta-nuova']],
+  // By the day each was drunk: the one changed later but drunk first comes last.
+  ['recenti', ['senza', 'zero', 'novanta', 'ottanta-nuova', 'ottanta-vecchia']],
   ['votoDesc', ['novanta', 'ottanta-nuova', 'ottanta-vecchia', 'zero', 'senza']],
   ['votoAsc', ['zero', 'ottanta-nuova', 'ottanta-vecchia', 'novanta', 'senza']],
   // An order from an older settings value reads as the default.
-  ['alfabetico', ['senza', 'ottanta-vecchia', 'zero', 'novanta', 'ottanta-nuova']],
+  ['alfabetico', ['senza', 'zero', 'novanta', 'ottanta-nuova', 'ottanta-vecchia']],
 ];
 for (const [ordine, atteso] of CASI)
   test(`sortedBy ${ordine}`, () => {
@@ -28,12 +29,13 @@ for (const [ordine, atteso] of CASI)
     expect(LISTA).toEqual(prima);
   });
 
-test('recenti falls back on creata and keeps list order on equal dates', () => {
+test('recenti falls back on the change for a record without a date, stable on equal keys', () => {
   const lista = [
     birra('a', { creata: 5, modificata: 0 }),
     birra('b', { creata: 1, modificata: 5 }),
     birra('c', { creata: 9, modificata: 9 }),
+    birra('d', { creata: 0, modificata: 5 }),
   ];
   expect(recenti(lista, 2).map((b) => b.id)).toEqual(['c', 'a']);
-  expect(sortedBy(lista, 'recenti').map((b) => b.id)).toEqual(['c', 'a', 'b']);
+  expect(sortedBy(lista, 'recenti').map((b) => b.id)).toEqual(['c', 'a', 'd', 'b']);
 });

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
 import { radice } from '../prova/svg';
 import {
-  alcolCard,
   barraVoto,
   carteDi,
   rigaTag,
@@ -30,18 +29,13 @@ const NOVE = [
 ];
 
 describe('card texts', () => {
-  const ALCOL: [unknown, string][] = [
-    ['5.5%', '5,5 %'],
-    ['5,5', '5,5 %'],
-    [' 6 % ', '6 %'],
-    ['4.5.1', '4,5.1 %'],
-    ['%', ''],
-    ['  ', ''],
-    [undefined, ''],
-  ];
-  for (const [dato, atteso] of ALCOL)
-    test(`alcohol ${JSON.stringify(dato)} reads ${JSON.stringify(atteso)}`, () =>
-      expect(alcolCard(dato)).toBe(atteso));
+  test('alcohol on the identity card reads the Italian way, a number from a backup too', () => {
+    const alcol = (a: unknown) =>
+      righeId(birra({ alcol: a as string })).find((r) => r.label === 'Grado alcolico')?.valore;
+    expect(alcol('5.5%')).toBe('5,5%');
+    expect(alcol(6)).toBe('6%');
+    expect(alcol('  ')).toBeUndefined();
+  });
 
   test('nine tags: the heading counts seven', () => {
     expect(rigaTag(birra({ nome: 'Tipo Pils', tags: NOVE }))).toBe(
@@ -69,7 +63,7 @@ describe('card texts', () => {
     const b = birra({ birrificio: '\u202eOtiforp', stile: '\u202eSlip', stileCodice: '3B' });
     expect(sottotitolo(b)).toBe(`${I('\u202eOtiforp')} · ${I('\u202eSlip')}`);
     expect(righeId(b).find((r) => r.label === 'Stile')?.valore).toBe(
-      `${I('\u202eSlip')}  (BJCP 3B)`,
+      `${I('\u202eSlip')} (BJCP 3B)`,
     );
   });
 
@@ -90,9 +84,9 @@ describe('card texts', () => {
     expect(righeId(b).map((r) => [r.label, r.valore])).toEqual([
       ['Birrificio', 'Baladin'],
       ['Nome', 'Pils'],
-      ['Stile', `${I('American IPA')}  (BJCP 21A)`],
+      ['Stile', `${I('American IPA')} (BJCP 21A)`],
       ['Nazione', 'Italia'],
-      ['Grado alcolico', '6,5 %'],
+      ['Grado alcolico', '6,5%'],
     ]);
   });
 

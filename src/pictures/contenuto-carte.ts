@@ -1,5 +1,6 @@
 // What each share card says and shows, decided without a canvas.
 import { type Birra, colorOf } from '../model/birra';
+import { alcolIt } from '../model/misure';
 import { isola } from '../model/testo';
 import { calcolaVoto, type Parametro, type Voto, votato } from '../model/voto';
 import type { NomeIconaCard } from '../shell/icone';
@@ -20,14 +21,6 @@ export const riga = (v: unknown): string =>
   typeof v === 'string' ? v.replace(/\s+/g, ' ').trim() : '';
 
 export const maiuscolo = (t: string): string => t.toLocaleUpperCase('it');
-
-/** Alcohol as the identity card writes it: 5.5% gives "5,5 %". */
-export function alcolCard(a: unknown): string {
-  const t = riga(typeof a === 'number' ? String(a) : a)
-    .replace(/%$/, '')
-    .trim();
-  return t ? `${t.replace('.', ',')} %` : '';
-}
 
 /** The beer's tags that can be shown: text, not blank. */
 export const tagDi = (b: Birra): string[] =>
@@ -69,11 +62,15 @@ const RIGHE_ID: readonly [NomeIconaCard, string, (b: Birra) => string][] = [
     'Stile',
     (b) => {
       const codice = riga(b.stileCodice);
-      return isola(riga(b.stile)) + (codice ? `  (BJCP ${codice})` : '');
+      return isola(riga(b.stile)) + (codice ? ` (BJCP ${codice})` : '');
     },
   ],
   ['flag', 'Nazione', (b) => riga(b.nazione)],
-  ['flame', 'Grado alcolico', (b) => alcolCard(b.alcol)],
+  [
+    'flame',
+    'Grado alcolico',
+    (b) => alcolIt(riga(typeof b.alcol === 'number' ? String(b.alcol) : b.alcol)),
+  ],
 ];
 
 /** The identity card's rows that have a value. */

@@ -1,9 +1,10 @@
 // The beer detail: one beer in full, with the actions that start from it; and the wish detail.
 import '../styles/detail.css';
 import { apriBozza, openEditor } from '../editor/editor';
-import { type Birra, bevuteDi, colorOf, isWish } from '../model/birra';
+import { type Birra, bevuteDi, colorOf, isServita, isWish, SERVITE } from '../model/birra';
 import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date';
 import { comeTesto, SEZIONI } from '../model/degustazione';
+import { alcolIt, prezzoTxt } from '../model/misure';
 import { ricollegaSenza } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { bdi, esc, flagOf, hashtag } from '../model/testo';
@@ -46,8 +47,12 @@ function fatti(b: Birra, conLink: boolean): string {
     const f = flagOf(b.nazione);
     righe.push(['Nazione', `${f ? `${f} ` : ''}${esc(b.nazione)}`]);
   }
-  const alc = typeof b.alcol === 'string' ? b.alcol.trim().replace(/%$/, '') : '';
-  if (alc) righe.push(['Grado alcolico', `${bdi(alc)}% vol`]);
+  const alc = alcolIt(b.alcol);
+  if (alc) righe.push(['Grado alcolico', `${bdi(alc)} vol`]);
+  if (typeof b.ibu === 'number') righe.push(['IBU', esc(b.ibu)]);
+  if (typeof b.luogo === 'string' && b.luogo) righe.push(['Dove', bdi(b.luogo)]);
+  if (isServita(b.servita)) righe.push(['Servita', esc(SERVITE[b.servita])]);
+  if (typeof b.prezzo === 'number') righe.push(['Prezzo', esc(prezzoTxt(b.prezzo))]);
   if (!righe.length) return '';
   return `<dl class="facts">${righe.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join('')}</dl>`;
 }

@@ -1,6 +1,7 @@
 // The building blocks shared by every list of beers: rows, grid, sort selector, list/grid toggle.
 import { type Birra, chiaveRecente, colorOf, isWish } from '../model/birra';
 import { quandoBreve } from '../model/date';
+import { alcolIt } from '../model/misure';
 import { type Ordine, sortedBy as ordina } from '../model/ordine';
 import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
@@ -30,9 +31,6 @@ export function sortedBy(lista: readonly Birra[], sort: Ordine = appState.sort):
   return ordina(lista, sort);
 }
 
-export const alcolTxt = (a: unknown): string =>
-  typeof a === 'string' && a.trim() ? `${a.trim().replace(/%$/, '')}%` : '';
-
 export function avatar(b: Birra): string {
   const foto = b.mini || b.foto;
   if (foto)
@@ -47,7 +45,7 @@ function righeTesto(b: Birra, wish: boolean): string[] {
   if (wish) return [pezzi(b.birrificio, b.stile) || pezzi(b.note)];
   const flag = b.nazione ? flagOf(b.nazione) : '';
   const naz = b.nazione ? `${flag ? `${flag} ` : ''}${bdi(b.nazione)}` : '';
-  const alcol = alcolTxt(b.alcol);
+  const alcol = alcolIt(b.alcol);
   const seconda = [naz, alcol ? bdi(alcol) : ''].filter(Boolean).join(' · ');
   const prima = pezzi(b.stile) || (seconda ? '' : pezzi(b.birrificio));
   return [prima, seconda];

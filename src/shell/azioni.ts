@@ -59,6 +59,7 @@ export const NOMI_AZIONI = [
   'proftab',
   'recommend',
   'save',
+  'servita',
   'settings',
   'share',
   'share-menu',
