@@ -66,22 +66,22 @@ describe('the vote as saved from the score tab', () => {
     });
   });
 
-  test('a free vote: seeded, moved, then saved alone', () => {
+  test('a free vote: seeded, moved, then saved alone with its liking', () => {
     const v = nuova();
     impostaVoto(v, 'generale', 80);
     cambiaModo(v, 'semplice', false);
     expect(v.semplice).toBe(calcolaVoto({ ...v, modo: 'avanzata' }));
     impostaVoto(v, 'semplice', 88);
     scegliGradimento(v, 10);
-    expect(pruneVoto(v)).toEqual({ modo: 'semplice', semplice: 88 });
+    expect(pruneVoto(v)).toEqual({ modo: 'semplice', semplice: 88, personale: 10 });
   });
 
-  test('never moved: saved unscored, with the liking in the profile', () => {
+  test('never moved: saved unscored, with the liking in either mode', () => {
     const v = nuova();
     scegliGradimento(v, -5);
     expect(pruneVoto(v)).toEqual({ modo: 'avanzata', nv: true, personale: -5 });
     cambiaModo(v, 'semplice', false);
-    expect(pruneVoto(v)).toEqual({ modo: 'semplice', nv: true });
+    expect(pruneVoto(v)).toEqual({ modo: 'semplice', nv: true, personale: -5 });
   });
 
   test('the chosen liking tapped again clears it; a liking from a file normalises first', () => {

@@ -67,7 +67,7 @@ const verdetto = (v: Voto): string => (votato(v) ? giudizio(calcolaVoto(v)) : NO
 const testoValore = (v: Voto, n: number): string => (votato(v) ? String(n) : '–');
 
 function meter(v: Voto, d: Birra): string {
-  const piace = isSemplice(v) ? '' : gradimento(v.personale);
+  const piace = gradimento(v.personale);
   const pill = piace ? `<span class="vt-pill">${ico('heart')}${esc(piace)}</span>` : '';
   return `<section class="vt-meter"><div class="vt-gauge" id="vt-gauge">${glass(calcolaVoto(v), colorOf(d), 80)}</div><div class="vt-m-txt"><p class="vt-num" id="vt-num">${punteggioHTML(v)}</p><p class="vt-verd" id="vt-verd">${verdetto(v)}</p>${pill}</div></section>`;
 }
@@ -91,20 +91,26 @@ function profilo(v: Voto): string {
       testo: testoValore(v, n),
     });
   }).join('');
+  const barra = `<div class="vt-bar" aria-live="polite" aria-atomic="true"><p class="vt-num" id="vt-bar-num">${punteggioHTML(v)}</p><p class="vt-verd" id="vt-bar-verd">${verdetto(v)}</p></div>`;
+  return `<div class="vt-sliders">${righe}</div>
+${piaciuta(v)}
+${barra}`;
+}
+
+/** The liking, asked in both modes: it sits beside the score and never changes it. */
+function piaciuta(v: Voto): string {
   const scelto = likeNorm(v.personale);
   const chips = LIKE.map(
     (l) =>
       `<button type="button" class="chip" ${azione('like', { val: l.v })} aria-pressed="${scelto === l.v}">${l.label}</button>`,
   ).join('');
-  const barra = `<div class="vt-bar" aria-live="polite" aria-atomic="true"><p class="vt-num" id="vt-bar-num">${punteggioHTML(v)}</p><p class="vt-verd" id="vt-bar-verd">${verdetto(v)}</p></div>`;
-  return `<div class="vt-sliders">${righe}</div>
-<section class="vt-like"><h2>${ico('heart')}Ti è piaciuta?</h2><p class="muted">Al di là della tecnica, il tuo gusto. Non cambia il voto: gli sta accanto.</p><div class="chips" role="group" aria-label="Ti è piaciuta?">${chips}</div></section>
-${barra}`;
+  return `<section class="vt-like"><h2>${ico('heart')}Ti è piaciuta?</h2><p class="muted">Al di là della tecnica, il tuo gusto. Non cambia il voto: gli sta accanto.</p><div class="chips" role="group" aria-label="Ti è piaciuta?">${chips}</div></section>`;
 }
 
 function libero(v: Voto): string {
   const n = numero(v.semplice);
-  return `<div class="vt-sliders">${cursoreHTML({ k: 'semplice', label: 'Il tuo voto', min: 1, max: 100, v: n, testo: testoValore(v, n), largo: true })}</div>`;
+  return `<div class="vt-sliders">${cursoreHTML({ k: 'semplice', label: 'Il tuo voto', min: 1, max: 100, v: n, testo: testoValore(v, n), largo: true })}</div>
+${piaciuta(v)}`;
 }
 
 export function viewVoto(_s: AppState, d: Birra): string {

@@ -143,7 +143,12 @@ describe('making and reading a link', () => {
   });
 
   const VOTI: [string, Partial<Birra>, { v: number | null; l: string }][] = [
-    ['a free vote has no like', { voto: { modo: 'semplice', semplice: 88 } }, { v: 88, l: '' }],
+    ['a free vote without liking', { voto: { modo: 'semplice', semplice: 88 } }, { v: 88, l: '' }],
+    [
+      'a free vote with its liking',
+      { voto: { modo: 'semplice', semplice: 88, personale: 5 } },
+      { v: 88, l: 'Mi piace' },
+    ],
     ['a profile vote without liking', { voto: { modo: 'avanzata', gusto: 10 } }, { v: 30, l: '' }],
     ['an unscored beer', { voto: { modo: 'avanzata', nv: true } }, { v: null, l: '' }],
   ];

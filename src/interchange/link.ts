@@ -138,7 +138,7 @@ export function payload(b: Birra, prof: Profilo, f: string): Record<string, unkn
     a: testo(b.alcol, 10),
     k: colorOf(b),
     v: votato(v) ? calcolaVoto(v) : null,
-    l: v?.modo !== 'semplice' ? gradimento(v?.personale) : '',
+    l: gradimento(v?.personale),
     t: Array.isArray(b.tags) ? listaStr(b.tags, 10, 60) : undefined,
     o: testo(b.note, 1000),
     by: str(prof.nick, 30),

@@ -234,6 +234,16 @@ describe('sanVoto', () => {
     ],
     ['free vote clamped', { modo: 'semplice', semplice: -4 }, { modo: 'semplice', semplice: 0 }],
     [
+      'free vote keeps its liking',
+      { modo: 'semplice', semplice: 80, personale: 9 },
+      { modo: 'semplice', semplice: 80, personale: 10 },
+    ],
+    [
+      'unscored free vote keeps its liking',
+      { modo: 'semplice', nv: true, personale: -5 },
+      { modo: 'semplice', nv: true, personale: -5 },
+    ],
+    [
       'free vote rounded',
       { modo: 'semplice', semplice: '70.5' },
       { modo: 'semplice', semplice: 71 },

@@ -135,7 +135,12 @@ export function sanVoto(v: unknown): Voto {
       personale: likeNorm(prop(v, 'personale')),
     });
   }
-  if (modo === 'semplice') return { modo: 'semplice', semplice: clampV(prop(v, 'semplice')) };
+  if (modo === 'semplice')
+    return pruneVoto({
+      modo: 'semplice',
+      semplice: clampV(prop(v, 'semplice')),
+      personale: likeNorm(prop(v, 'personale')),
+    });
   let aspetto = prop(v, 'aspetto');
   let bocca = prop(v, 'bocca');
   let generale = prop(v, 'generale');

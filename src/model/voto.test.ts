@@ -103,8 +103,13 @@ test('likeNorm takes the nearest step; ties with 0 stay 0, others go low', () =>
 
 describe('pruneVoto keeps only the selected mode', () => {
   const pieno: Voto = { ...profilo(7, 8, 7, 6, 70), semplice: 55, personale: 5, vista: 3 };
-  test('free vote drops the profile and the liking', () => {
+  test('free vote drops the profile, keeps the liking, and gains no field without one', () => {
     expect(pruneVoto({ ...pieno, modo: 'semplice', semplice: 54.5 })).toEqual({
+      modo: 'semplice',
+      semplice: 55,
+      personale: 5,
+    });
+    expect(pruneVoto({ ...pieno, modo: 'semplice', personale: null })).toEqual({
       modo: 'semplice',
       semplice: 55,
     });
@@ -124,7 +129,9 @@ describe('pruneVoto keeps only the selected mode', () => {
     expect(pruneVoto({ ...pieno, nv: true, modo: 'semplice' })).toEqual({
       modo: 'semplice',
       nv: true,
+      personale: 5,
     });
+    expect(pruneVoto({ nv: true, modo: 'semplice' })).toEqual({ modo: 'semplice', nv: true });
     expect(pruneVoto(undefined)).toEqual({ ...profilo(0, 0, 0, 0, 0), personale: null });
   });
 });

@@ -119,14 +119,23 @@ export function gradimento(pf: unknown): string {
   return v === null ? '' : (LIKE.find((l) => l.v === v)?.label ?? '');
 }
 
-/** The vote as it is saved: only the selected mode survives. */
+/** A free vote's liking, only when there is one: a vote without it keeps its older shape. */
+const conGradimento = (v: Voto, pf: unknown): Voto => {
+  const p = likeNorm(pf);
+  return p === null ? v : { ...v, personale: p };
+};
+
+/** The vote as it is saved: only the selected mode survives, and the liking in either. */
 export function pruneVoto(v: Voto | null | undefined): Voto {
   const x = v ?? {};
   const semplice = x.modo === 'semplice';
   if (daVotare(x)) {
-    return semplice ? nonVotato('semplice') : { ...nonVotato(), personale: likeNorm(x.personale) };
+    return semplice
+      ? conGradimento(nonVotato('semplice'), x.personale)
+      : { ...nonVotato(), personale: likeNorm(x.personale) };
   }
-  if (semplice) return { modo: 'semplice', semplice: Math.round(num(x.semplice)) };
+  if (semplice)
+    return conGradimento({ modo: 'semplice', semplice: Math.round(num(x.semplice)) }, x.personale);
   return {
     modo: 'avanzata',
     aspetto: num(x.aspetto),

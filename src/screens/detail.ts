@@ -60,7 +60,7 @@ function fatti(b: Birra, conLink: boolean): string {
 function boxVoto(b: Birra): string {
   const v = b.voto;
   const s = calcolaVoto(v);
-  const piace = v?.modo !== 'semplice' ? gradimento(v?.personale) : '';
+  const piace = gradimento(v?.personale);
   const pill = piace ? `<span class="pill">${ico('heart')}${esc(piace)}</span>` : '';
   let testo: string;
   if (votato(v)) {

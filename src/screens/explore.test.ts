@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
 import { beersCambiate, nuovoStato } from '../shell/state';
-import { exploreResults } from './explore';
+import { exploreResults, exploreWishes } from './explore';
 
 const birra = (x: Partial<Birra>): Birra => ({ ...nuovaBirra(1000), ...x });
 
@@ -28,4 +28,27 @@ test('each key filters as if typed at once: longer texts narrow, shorter ones wi
   s.beers.push(birra({ id: 'd', nome: 'Cave', modificata: 0, creata: 0 }));
   beersCambiate();
   expect(trova('cav')).toEqual(['c', 'd']);
+});
+
+test('notes and places are searched, and the wishes found come apart from the tastings', () => {
+  const s = nuovoStato();
+  s.beers = [
+    birra({ id: 'nota', nome: 'Uno', note: 'Bevuta con Gio,\nottima con la pizza', creata: 3 }),
+    birra({ id: 'posto', nome: 'Due', luogo: 'Al Tappo', creata: 2 }),
+    birra({ id: 'wish', nome: 'Tre', stato: 'da-provare', note: 'Pizza e birra da Gio' }),
+    birra({ id: 'altra', nome: 'Quattro', creata: 1 }),
+  ];
+  beersCambiate();
+  const trova = (q: string) => {
+    s.ricerca = q;
+    return [exploreResults(s).map((b) => b.id), exploreWishes(s).map((b) => b.id)];
+  };
+  expect(trova('pizza')).toEqual([['nota'], ['wish']]);
+  expect(trova('tappo')).toEqual([['posto'], []]);
+  expect(trova('gio')).toEqual([['nota'], ['wish']]);
+  // A query does not run from the end of one field into the next.
+  expect(trova('gio, ottima')).toEqual([[], []]);
+  expect(trova('due al')).toEqual([[], []]);
+  // With nothing typed, the wishes stay on their own list.
+  expect(trova('')).toEqual([['nota', 'posto', 'altra'], []]);
 });

@@ -1,5 +1,5 @@
-// Explore: find tasted beers again by free text and by hashtag.
-import { type Birra, bevute, sorted } from '../model/birra';
+// Explore: find tasted beers again by free text and by hashtag, and the wishes that match.
+import { type Birra, bevute, sorted, wishes } from '../model/birra';
 import { esc, hashtag, senzaAccenti } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
@@ -9,17 +9,16 @@ import { type AppState, appState, versioneBeers } from '../shell/state';
 import { aggiornaListe } from '../shell/vlist';
 import { gridHTML, memo, rowsHTML, sortedBy, vtoggle } from './liste';
 
-// Each beer's searchable text, folded once per change of the diary.
+// Each record's searchable text, wishes' too, folded once per change of the diary. A line
+// break ends a piece, so that a query never spans the end of a note and the next field.
 const testi = (s: AppState): Map<Birra, string> =>
   memo('esplora:testi', () => {
     const m = new Map<Birra, string>();
-    for (const b of bevute(s.beers))
-      m.set(
-        b,
-        senzaAccenti(
-          [b.nome, b.birrificio, b.stile, b.nazione, ...(b.tags ?? [])].filter(Boolean).join(' '),
-        ),
-      );
+    for (const b of s.beers) {
+      const campi = [b.nome, b.birrificio, b.stile, b.nazione, ...(b.tags ?? [])];
+      const altro = [b.luogo, b.note].filter((x) => typeof x === 'string' && x);
+      m.set(b, senzaAccenti([campi.filter(Boolean).join(' '), ...altro].join('\n')));
+    }
     return m;
   });
 
@@ -43,6 +42,17 @@ export function tagInUso(s: AppState): string[] {
 // The last search, so that a key that lengthens the text filters what it found.
 let ultima: { chiave: string; q: string; v: number; ris: Birra[] } | undefined;
 
+/** The wishes matching the search text and the hashtag, newest first; none without either. */
+export function exploreWishes(s: AppState): Birra[] {
+  const q = senzaAccenti(s.ricerca.trim());
+  const tag = s.tagFilter;
+  if (!q && !tag) return [];
+  const t = testi(s);
+  return memo('esplora:wishes', () => wishes(s.beers)).filter(
+    (b) => (!tag || b.tags?.includes(tag)) && (!q || t.get(b)?.includes(q)),
+  );
+}
+
 /** The matching beers in the given order. Case and accents are folded, as people type. */
 export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'): Birra[] {
   const lista = inOrdine(s, ordine);
@@ -64,22 +74,30 @@ export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'
 
 const parola = (n: number) => (n === 1 ? 'birra' : 'birre');
 
+// The wishes found, after the tastings, as wish rows under their own heading.
+function gruppoWish(lista: readonly Birra[]): string {
+  if (lista.length === 0) return '';
+  return `<section class="ex-wish" aria-labelledby="ex-wish-t"><div class="list-bar"><h2 id="ex-wish-t">Da provare (${lista.length})</h2></div>${rowsHTML('explore-wish', lista, true)}</section>`;
+}
+
 export function exploreBody(s: AppState): string {
-  if (inOrdine(s, 'recenti').length === 0)
+  const desideri = exploreWishes(s);
+  if (inOrdine(s, 'recenti').length === 0 && desideri.length === 0)
     return `<div class="empty"><h2>Niente da esplorare, per ora</h2><p>Qui ritroverai le tue birre per nome, stile, nazione o caratteristica.</p></div>`;
   const griglia = s.layout === 'grid';
-  // The grid always shows the last change first; the rows follow the diary's order.
+  // The grid always shows the latest tasting first; the rows follow the diary's order.
   const ris = exploreResults(s, griglia ? 'recenti' : s.sort);
-  if (ris.length === 0)
+  if (ris.length === 0 && desideri.length === 0)
     return `<div class="empty"><h2>Nessuna birra trovata</h2><p>Prova con un altro nome o un’altra caratteristica.</p></div>`;
-  const n = ris.length;
+  // The count is of everything found, wishes included: they are results too.
+  const n = ris.length + desideri.length;
   const label = s.tagFilter
     ? `${n} ${parola(n)} con ${esc(hashtag(s.tagFilter))}`
     : s.ricerca
-      ? `${n} risultati`
+      ? `${n} ${n === 1 ? 'risultato' : 'risultati'}`
       : '';
-  const lista = griglia ? gridHTML('explore', ris) : rowsHTML('explore', ris);
-  return `<div class="list-bar"><span class="res-label" aria-live="polite">${label}</span>${vtoggle(s)}</div>${lista}`;
+  const lista = ris.length ? (griglia ? gridHTML('explore', ris) : rowsHTML('explore', ris)) : '';
+  return `<div class="list-bar"><span class="res-label" aria-live="polite">${label}</span>${vtoggle(s)}</div>${lista}${gruppoWish(desideri)}`;
 }
 
 function tagBar(s: AppState): string {

@@ -3,6 +3,7 @@ import { type Birra, chiaveRecente, colorOf, isWish } from '../model/birra';
 import { quandoBreve } from '../model/date';
 import { alcolIt } from '../model/misure';
 import { type Ordine, sortedBy as ordina } from '../model/ordine';
+import { volte } from '../model/ribevute';
 import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
 import { cover } from '../pictures/cover';
@@ -43,12 +44,15 @@ export function avatar(b: Birra): string {
 function righeTesto(b: Birra, wish: boolean): string[] {
   const pezzi = (...t: unknown[]) => t.filter(Boolean).map(bdi).join(' · ');
   if (wish) return [pezzi(b.birrificio, b.stile) || pezzi(b.note)];
+  // A beer drunk again says which time this was, ahead of its style.
+  const n = memo('volte', () => volte(appState.beers)).get(b.id);
+  const volta = n ? `<span class="row-volta">${n}ª volta</span>` : '';
   const flag = b.nazione ? flagOf(b.nazione) : '';
   const naz = b.nazione ? `${flag ? `${flag} ` : ''}${bdi(b.nazione)}` : '';
   const alcol = alcolIt(b.alcol);
   const seconda = [naz, alcol ? bdi(alcol) : ''].filter(Boolean).join(' · ');
   const prima = pezzi(b.stile) || (seconda ? '' : pezzi(b.birrificio));
-  return [prima, seconda];
+  return [[volta, prima].filter(Boolean).join(' · '), seconda];
 }
 
 function riga(b: Birra, wish: boolean, adesso: number): string {
