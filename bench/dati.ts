@@ -159,7 +159,7 @@ export function backupDiPiccole(n: number): string {
     ['Weissbier', '10A'],
     ['Belgian Tripel', '26C'],
   ];
-  const TAG = ['Fruttata', 'Luppolata', 'Maltato', 'Agrumato', 'Amara', 'Beverina'];
+  const TAG = ['Fruttata', 'Luppolata', 'Maltata', 'Agrumata', 'Amara', 'Beverina'];
   let seme = 11;
   const caso = () => {
     seme = (seme * 16807) % 2147483647;

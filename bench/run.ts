@@ -132,7 +132,7 @@ async function seminaCarta(): Promise<string> {
       nazione: 'Italia',
       alcol: '5,2',
       hasFoto: true,
-      tags: ['Luppolata', 'Floreale', 'Erbaceo', 'Beverina'],
+      tags: ['Luppolata', 'Floreale', 'Erbacea', 'Beverina'],
       note: '',
       degustazione: { aspetto: { colore: 'Giallo paglierino' } },
       voto: { modo: 'avanzata', aspetto: 7, olfatto: 8, gusto: 7, bocca: 6, generale: 70 },

@@ -173,6 +173,8 @@ export const AZIONI_EDITOR = {
   nophoto: () => {
     if (!appState.draft) return;
     appState.draft.foto = null;
+    // The thumbnail goes with the photo (the store drops it too): the editor must not show it.
+    delete appState.draft.mini;
     ridisegna();
   },
 } satisfies TabellaAzioni;

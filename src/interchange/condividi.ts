@@ -82,14 +82,14 @@ const OPZIONI = [
   ['camera', 'Messaggio con foto', 'Foto e scheda in testo, al volo per WhatsApp', 'share'],
   [
     'grid',
-    'Card immagine',
+    'Immagini per i social',
     'Grafiche per Instagram e storie, ci vuole qualche secondo',
     'sharecard',
   ],
   [
     'heart',
     'Consiglia a un amico',
-    'Un link: la apre nella sua luppolario e la salva tra le «Da provare»',
+    'Un link: la apre nel suo luppolario e la salva tra le «Da provare»',
     'recommend',
   ],
 ] as const satisfies readonly (readonly [NomeIcona, string, string, NomeAzione])[];

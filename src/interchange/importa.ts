@@ -1,5 +1,6 @@
 // Backup import: the picker, reading files with bounded memory, preparing and merging records.
 import { type Birra, nuovaBirra, PASSATE, pulisciBirra, uid } from '../model/birra';
+import { paroleAttuali } from '../model/parole';
 import { coloreDaStile, normStyle } from '../model/stili';
 import { type Prova, provaFoto } from '../pictures/prova';
 import { store } from '../shell/archivio';
@@ -39,6 +40,7 @@ export function preparaBirra(raw: unknown, adesso = Date.now()): Birra | null {
   // A tasting without colour gets the one its style suggests (coloreDaStile sets coloreAuto).
   coloreDaStile(b);
   pulisciBirra(b);
+  paroleAttuali(b);
   coloreDaStile(b);
   b[PASSATE.coloreEVoto] = true;
   return b;

@@ -15,7 +15,7 @@ const consiglio = (x: Partial<Consiglio> = {}): Consiglio => ({
   k: 'Giallo paglierino',
   v: 88,
   l: 'La adoro',
-  t: ['Luppolata'],
+  t: ['Luppolata', 'Agrumato', 'Agrumata'],
   o: 'Da bere fresca',
   by: 'Gio',
   tp: 'Beer lover',
@@ -24,7 +24,7 @@ const consiglio = (x: Partial<Consiglio> = {}): Consiglio => ({
 });
 
 describe('a recommendation becomes a record', () => {
-  test('as a wish it keeps who sent it, their score and photo, not their note or tags', () => {
+  test('as a wish it keeps who sent it, their score, note, hashtags and photo', () => {
     expect(desiderioDa(consiglio(), ADESSO)).toMatchObject({
       nome: 'Tipopils',
       birrificio: 'Birrificio Italiano',
@@ -35,9 +35,9 @@ describe('a recommendation becomes a record', () => {
       stato: 'da-provare',
       consigliatoDa: 'Gio',
       votoAmico: 88,
-      note: 'Consigliata da Gio, voto 88',
+      note: 'Da bere fresca',
       foto: JPEG,
-      tags: [],
+      tags: ['Luppolata', 'Agrumata'],
       degustazione: { aspetto: { colore: 'Giallo paglierino' } },
       coloreAuto: true,
       creata: ADESSO,
@@ -45,11 +45,15 @@ describe('a recommendation becomes a record', () => {
   });
 
   test('without nickname, score, colour, photo or name', () => {
-    const b = desiderioDa(consiglio({ n: '  ', by: '', v: null, k: '', f: '' }), ADESSO);
+    const b = desiderioDa(
+      consiglio({ n: '  ', by: '', v: null, k: '', f: '', o: '', t: [] }),
+      ADESSO,
+    );
     expect(b).toMatchObject({
       nome: 'Birra consigliata',
       consigliatoDa: 'un amico',
-      note: 'Consigliata da un amico',
+      note: '',
+      tags: [],
       foto: null,
       degustazione: {},
     });
@@ -59,7 +63,7 @@ describe('a recommendation becomes a record', () => {
 
   test('as a tasting it carries nothing of the friend', () => {
     const b = birraDaConsiglio(consiglio(), ADESSO);
-    expect(b).toMatchObject({ stato: 'bevuta', note: '', foto: null, nome: 'Tipopils' });
+    expect(b).toMatchObject({ stato: 'bevuta', note: '', tags: [], foto: null, nome: 'Tipopils' });
     for (const k of ['consigliatoDa', 'votoAmico']) expect(b).not.toHaveProperty(k);
     expect(b.voto).toEqual({ modo: 'avanzata', nv: true });
   });

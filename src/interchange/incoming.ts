@@ -4,6 +4,7 @@ import { bozzaCambiata, openEditor } from '../editor/editor';
 import { type Birra, nuovaBirra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { alcolIt } from '../model/misure';
+import { paroleAttuali } from '../model/parole';
 import { bdi, esc, flagOf, hashtag, isVuoto } from '../model/testo';
 import { giudizio } from '../model/voto';
 import { glass } from '../pictures/gauge';
@@ -35,17 +36,23 @@ export function birraDaConsiglio(c: Consiglio, adesso = Date.now()): Birra {
     b.degustazione = { aspetto: { colore: c.k } };
     b.coloreAuto = true;
   }
+  // A friend on an older version may still send a nation by its former name.
+  paroleAttuali(b);
   return b;
 }
 
-/** The wish a recommendation becomes: who sent it, their score and their thumbnail. */
+/**
+ * The wish a recommendation becomes: who sent it and their score (the detail says it in its
+ * own line), their note, their hashtags and their thumbnail.
+ */
 export function desiderioDa(c: Consiglio, adesso = Date.now()): Birra {
   const b = birraDaConsiglio(c, adesso);
-  const chi = c.by || 'un amico';
   b.stato = 'da-provare';
-  b.consigliatoDa = chi;
+  b.consigliatoDa = c.by || 'un amico';
   if (c.v !== null) b.votoAmico = c.v;
-  b.note = `Consigliata da ${chi}${c.v !== null ? `, voto ${c.v}` : ''}`;
+  b.note = c.o;
+  b.tags = [...c.t];
+  paroleAttuali(b);
   b.foto = c.f || null;
   return b;
 }

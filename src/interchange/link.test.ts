@@ -134,7 +134,7 @@ describe('making and reading a link', () => {
       t: TAGS.slice(0, 10),
       o: 'Bevuta a Bolzano 🏔️\nda rifare, così così? no: ottima!',
       by: 'Zoë 🍺',
-      tp: 'Beer lover',
+      tp: 'Appassionato',
       f: '',
     });
     expect(Object.keys(raw as object)).toEqual([

@@ -2,7 +2,12 @@
 import { type Birra, colorOf, fotoMini } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import { calcolaVoto, gradimento, votato } from '../model/voto';
-import { byteDiDataUrl, decodificabile, latiDichiarati } from '../pictures/immagine';
+import {
+  byteDiDataUrl,
+  decodificabile,
+  latiDichiarati,
+  MAX_PIXEL_LINK,
+} from '../pictures/immagine';
 import { quadrato } from '../pictures/mini';
 import { NATIVO } from '../platform/ponte';
 import { azione, type TabellaAzioni } from '../shell/azioni';
@@ -19,8 +24,6 @@ export const MAX_JSON = 64 * 1024;
 export const MAX_LINK = 90_000;
 /** Longest thumbnail carried, as data URL text: a 120 × 120 JPEG is a few thousand. */
 export const MAX_F = 40_000;
-/** Largest picture size a thumbnail may declare, in pixels: 120 × 120 with a wide margin. */
-const MAX_PIXEL_F = 400 * 400;
 /** Reading a link never keeps the first screen waiting longer than this. */
 const ATTESA_LINK = 3000;
 const LATO_THUMB = 120;
@@ -186,7 +189,7 @@ export function fotoLink(f: string): string {
   if (!f || f.length > MAX_F || fotoOk(f) !== f) return '';
   const byte = byteDiDataUrl(f);
   // The declared size is checked before anything decodes it: a few bytes may claim a gigapixel.
-  return byte && decodificabile(latiDichiarati(byte), MAX_PIXEL_F) ? f : '';
+  return byte && decodificabile(latiDichiarati(byte), MAX_PIXEL_LINK) ? f : '';
 }
 
 function entro<T>(p: Promise<T>, ms: number): Promise<T> {

@@ -17,12 +17,13 @@ const TESTO =
   'Georgia del Sud e Isole Sandwich meridionali:GS|Germania:DE|Ghana:GH|Giamaica:JM|' +
   'Giappone:JP|Gibilterra:GI|Gibuti:DJ|Giordania:JO|Grecia:GR|Grenada:GD|Groenlandia:GL|' +
   'Guadalupa:GP|Guam:GU|Guatemala:GT|Guinea:GN|Guinea Equatoriale:GQ|Guinea-Bissau:GW|' +
-  'Guyana:GY|Guyana francese:GF|Haiti:HT|Heard Island e M Isole Donald:HM|Honduras:HN|' +
+  'Guyana:GY|Guyana francese:GF|Haiti:HT|Honduras:HN|' +
   'Hong Kong:HK|India:IN|Indonesia:ID|Iran:IR|Iraq:IQ|Irlanda:IE|Islanda:IS|' +
   'Isola Bouvet:BV|Isola Norfolk:NF|Isola di Natale:CX|Isole Cayman:KY|Isole Cocos:CC|' +
-  'Isole Cook:CK|Isole Falkland:FK|Isole Faroe:FO|Isole Marianne Settentrionali:MP|' +
+  'Isole Cook:CK|Isole Falkland:FK|Isole Faroe:FO|Isole Heard e McDonald:HM|' +
+  'Isole Marianne Settentrionali:MP|' +
   'Isole Marshall:MH|Isole Salomone:SB|Isole Turks e Caicos:TC|' +
-  'Isole Vergini britanniche:VG|Isole minori esterne degli Stati Uniti:UM|Israele:IL|' +
+  'Isole Vergini americane:VI|Isole Vergini britanniche:VG|Isole minori esterne degli Stati Uniti:UM|Israele:IL|' +
   'Italia:IT|Kazakistan:KZ|Kenya:KE|Kirghizistan:KG|Kiribati:KI|Kuwait:KW|Laos:LA|' +
   'Lesotho:LS|Lettonia:LV|Libano:LB|Liberia:LR|Libia:LY|Liechtenstein:LI|Lituania:LT|' +
   'Lussemburgo:LU|Macao:MO|Macedonia:MK|Madagascar:MG|Malawi:MW|Maldive:MV|Malesia:MY|' +
@@ -36,9 +37,9 @@ const TESTO =
   'Repubblica Dominicana:DO|Repubblica del Congo:CG|Riunione:RE|Romania:RO|Ruanda:RW|' +
   'Russia:RU|Sahara occidentale:EH|Saint Kitts e Nevis:KN|Saint Pierre e Miquelon:PM|' +
   "Saint Vincent e Grenadine:VC|Samoa:WS|Samoa americane:AS|San Marino:SM|Sant'Elena:SH|" +
-  'Santa Lucia:LC|Sao Tome e Principe:ST|Senegal:SN|Serbia e Montenegro:CS|Seyche lles:SC|' +
+  'Santa Lucia:LC|Sao Tome e Principe:ST|Senegal:SN|Serbia e Montenegro:CS|Seychelles:SC|' +
   'Sierra Leone:SL|Singapore:SG|Siria:SY|Slovacchia:SK|Slovenia:SI|Somalia:SO|Spagna:ES|' +
-  'Sri Lanka:LK|Stati Uniti:US|Stati Uniti Isole Vergini:VI|Sud Africa:ZA|Sudan:SD|' +
+  'Sri Lanka:LK|Stati Uniti:US|Sud Africa:ZA|Sudan:SD|' +
   'Suriname:SR|Svalbard e Jan Mayen:SJ|Svezia:SE|Svizzera:CH|Swaziland:SZ|Tagikistan:TJ|' +
   'Taiwan:TW|Tanzania:TZ|Territori francesi meridionali:TF|Territori palestinesi:PS|' +
   "Territorio britannico dell'Oceano Indiano:IO|Thailandia:TH|Timor Est:TL|Togo:TG|" +
@@ -56,3 +57,10 @@ export const NAZIONI: readonly Nazione[] = Object.freeze(
 
 // A Map, so that typed names such as "constructor" never reach inherited properties.
 export const CODICI_NAZIONE: ReadonlyMap<string, string> = new Map(NAZIONI.map((x) => [x.n, x.c]));
+
+/** Names earlier versions offered, by the name that replaced them. */
+export const NAZIONI_PRECEDENTI: ReadonlyMap<string, string> = new Map([
+  ['Stati Uniti Isole Vergini', 'Isole Vergini americane'],
+  ['Seyche lles', 'Seychelles'],
+  ['Heard Island e M Isole Donald', 'Isole Heard e McDonald'],
+]);

@@ -128,10 +128,16 @@ describe('styles statistics', () => {
       birra({ id: 's2', stile: ' Pils', stileCodice: '3B', voto: voto(71) }),
       birra({ id: 's3', stile: 'PILS', stileCodice: '3A' }),
       birra({ id: 's4', stile: 'Pils', stato: 'da-provare' }),
+      birra({ id: 's5', stile: 'Pils', gruppo: 's1' }),
     ];
     const d = datiStile(beers, 'Pils');
-    expect(d.beers.map((b) => b.id)).toEqual(['s1', 's2']);
-    expect(rigaStile(d)).toBe('2 birre · voto medio 66 · BJCP 3B');
+    expect(d.beers.map((b) => b.id)).toEqual(['s1', 's2', 's5']);
+    // Beers and tastings in the same words as the brewery page.
+    expect(rigaStile(d)).toBe('2 birre (3 bevute) · voto medio 66 · BJCP 3B');
+    expect(gruppiStile(beers).map((g) => [g.nome, g.n, g.distinte])).toEqual([
+      ['Pils', 3, 2],
+      ['PILS', 1, 1],
+    ]);
     expect(rigaStile(datiStile(beers, 'PILS'))).toBe('1 birra · BJCP 3A');
     expect(rigaStile(datiStile(beers, 'Nessuno'))).toBe('0 birre');
   });

@@ -62,7 +62,9 @@ export function riepilogo(beers: readonly Birra[]): Riepilogo {
 
 export type GruppoStile = {
   nome: string;
+  /** Tastings, and the distinct beers among them (re-drinks of one beer count once). */
   n: number;
+  distinte: number;
   votate: number;
   somma: number;
   /** The code of the first beer met in the group. */
@@ -73,22 +75,28 @@ export type GruppoStile = {
 /** The styles tasted: most beers first, then best average; further ties keep the order met. */
 export function gruppiStile(beers: readonly Birra[]): GruppoStile[] {
   const gruppi = new Map<string, GruppoStile>();
+  const birreDi = new Map<GruppoStile, Set<string>>();
   for (const b of bevute(beers)) {
     const nome = testo(b.stile).trim();
     if (!nome) continue;
     let g = gruppi.get(nome);
     if (!g) {
-      g = { nome, n: 0, votate: 0, somma: 0, codice: testo(b.stileCodice), media: 0 };
+      g = { nome, n: 0, distinte: 0, votate: 0, somma: 0, codice: testo(b.stileCodice), media: 0 };
       gruppi.set(nome, g);
+      birreDi.set(g, new Set());
     }
     g.n++;
+    birreDi.get(g)?.add(gruppoDi(b));
     if (votato(b.voto)) {
       g.votate++;
       g.somma += calcolaVoto(b.voto);
     }
   }
   const lista = [...gruppi.values()];
-  for (const g of lista) g.media = g.votate ? Math.round(g.somma / g.votate) : 0;
+  for (const g of lista) {
+    g.media = g.votate ? Math.round(g.somma / g.votate) : 0;
+    g.distinte = birreDi.get(g)?.size ?? 0;
+  }
   return lista.sort((a, b) => b.n - a.n || b.media - a.media);
 }
 
@@ -111,6 +119,16 @@ export function rigaCategorie(gruppi: readonly GruppoStile[]): string {
 
 export const birre = (n: number): string => `${n} ${n === 1 ? 'birra' : 'birre'}`;
 
+/**
+ * Beers and tastings, each by its own word, wherever the diary counts them: "2 birre (4 bevute)",
+ * or "2 birre" when each was drunk once.
+ */
+export const birreEBevute = (distinte: number, bevuteN: number): string =>
+  birre(distinte) + (bevuteN > distinte ? ` (${bevuteN} bevute)` : '');
+
+/** "1 bevuta", "4 bevute". */
+export const bevuteTxt = (n: number): string => (n === 1 ? 'bevuta' : 'bevute');
+
 export type DatiStile = { beers: Birra[]; codice: string; media: { n: number; m: number } };
 
 /** The tasted beers of exactly this style (case counts), in diary order. */
@@ -122,7 +140,7 @@ export function datiStile(beers: readonly Birra[], nome: string): DatiStile {
 
 /** The line under the style page's heading. */
 export function rigaStile(d: DatiStile): string {
-  let t = birre(d.beers.length);
+  let t = birreEBevute(new Set(d.beers.map(gruppoDi)).size, d.beers.length);
   if (d.media.n) t += ` · voto medio ${d.media.m}`;
   if (d.codice) t += ` · BJCP ${d.codice}`;
   return t;
@@ -156,8 +174,7 @@ export function datiBirrificio(beers: readonly Birra[], nome: string): DatiBirri
 
 /** The line under the brewery page's heading. */
 export function rigaBirrificio(d: DatiBirrificio): string {
-  let t = birre(d.distinte);
-  if (d.beers.length > d.distinte) t += ` (${d.beers.length} bevute)`;
+  let t = birreEBevute(d.distinte, d.beers.length);
   if (d.media.n) t += ` · voto medio ${d.media.m}`;
   if (d.stili) t += ` · ${d.stili} ${d.stili === 1 ? 'stile' : 'stili'}`;
   const bandiera = d.nazione ? flagOf(d.nazione) : '';

@@ -43,7 +43,7 @@ describe('flagOf', () => {
     ['Palau', '🇵🇼'],
     ['Repubblica Centrafricana', '🇨🇫'],
     ['Santa Lucia', '🇱🇨'],
-    ['Seyche lles', '🇸🇨'],
+    ['Seychelles', '🇸🇨'],
     ['Atlantide', ''],
     ['constructor', ''],
     ['__proto__', ''],
@@ -82,8 +82,8 @@ describe('NAZIONI', () => {
       'Serbia e Montenegro': 'CS',
       Macedonia: 'MK',
       Swaziland: 'SZ',
-      'Heard Island e M Isole Donald': 'HM',
-      'Stati Uniti Isole Vergini': 'VI',
+      'Isole Heard e McDonald': 'HM',
+      'Isole Vergini americane': 'VI',
       'Isole Vergini britanniche': 'VG',
       'Isole minori esterne degli Stati Uniti': 'UM',
       'Territori palestinesi': 'PS',
@@ -93,7 +93,7 @@ describe('NAZIONI', () => {
       'Repubblica Democratica del Congo': 'CD',
       'Georgia del Sud e Isole Sandwich meridionali': 'GS',
       'Sahara occidentale': 'EH',
-      'Seyche lles': 'SC',
+      Seychelles: 'SC',
       Samoa: 'WS',
       'Samoa americane': 'AS',
       Dominica: 'DM',
@@ -122,11 +122,11 @@ describe('NAZIONI', () => {
 
 describe('hashtag', () => {
   const CASI: [string, string][] = [
-    ['Tostato (Maillard)', '#tostatomaillard'],
+    ['Tostata (Maillard)', '#tostatamaillard'],
     ['Caffè', '#caffe'],
     ['WOW!', '#wow!'],
     ['DMS (mais cotto)', '#dmsmaiscotto'],
-    ['Mela Verde', '#melaverde'],
+    ['Mela verde', '#melaverde'],
     ['ßø Æ', '#'],
     ['', '#'],
   ];
@@ -156,7 +156,7 @@ describe('tag groups', () => {
     const resto = TAG_POSITIVI.slice(TAG_COMUNI.length);
     const indici = resto.map((t) => TAGS.indexOf(t));
     expect(indici).toEqual([...indici].sort((a, b) => a - b));
-    expect(resto.slice(0, 3)).toEqual(['Acido', 'Affumicato', 'Albicocca']);
+    expect(resto.slice(0, 3)).toEqual(['Acida', 'Affumicata', 'Albicocca']);
   });
 });
 

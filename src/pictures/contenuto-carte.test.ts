@@ -19,10 +19,10 @@ const I = (t: string) => `\u2068${t}\u2069`;
 const NOVE = [
   'Fruttata',
   'Luppolata',
-  'Maltato',
-  'Agrumato',
+  'Maltata',
+  'Agrumata',
   'Floreale',
-  'Erbaceo',
+  'Erbacea',
   'Pane',
   'Dolce',
   'Amara',

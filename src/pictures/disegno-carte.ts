@@ -286,7 +286,7 @@ export function slideVerdetto(ctx: Ctx, b: Birra, o: Occorrente): void {
 export function slideTag(ctx: Ctx, b: Birra, o: Occorrente): void {
   const { pillole, altre } = tagCarta(b);
   bgCard(ctx);
-  title(ctx, 'TAG LIST', 165);
+  title(ctx, 'CARATTERISTICHE', 165);
   adattato(ctx, rigaTag(b), 700, 40, CARD_W - 120, CARD_W / 2, 235, {
     colore: WHITE,
     align: 'center',

@@ -53,6 +53,9 @@ export function decodificabile(l: Lati | null, max = MAX_PIXEL): boolean {
   return !!l && l.w > 0 && l.h > 0 && l.w * l.h <= max;
 }
 
+/** A recommendation link's thumbnail is 120 × 120: its reader refuses one declaring more than this. */
+export const MAX_PIXEL_LINK = 400 * 400;
+
 /** The bytes of a base64 data URL, or null when it is not one. */
 export function byteDiDataUrl(url: string): Uint8Array | null {
   const i = url.indexOf(',');
@@ -74,3 +77,10 @@ export function byteDiDataUrl(url: string): Uint8Array | null {
 
 export const tipoDiDataUrl = (url: string): string =>
   /^data:([^;,]+)/.exec(url)?.[1] ?? 'application/octet-stream';
+
+/** Whether a picture says it is no bigger than a link's thumbnail: a photo of the phone never is. */
+export function isMiniatura(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const byte = byteDiDataUrl(url);
+  return !!byte && decodificabile(latiDichiarati(byte), MAX_PIXEL_LINK);
+}

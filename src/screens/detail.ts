@@ -1,7 +1,15 @@
 // The beer detail: one beer in full, with the actions that start from it; and the wish detail.
 import '../styles/detail.css';
 import { apriBozza, openEditor } from '../editor/editor';
-import { type Birra, bevuteDi, colorOf, isServita, isWish, SERVITE } from '../model/birra';
+import {
+  type Birra,
+  bevuteDi,
+  colorOf,
+  fotoMini,
+  isServita,
+  isWish,
+  SERVITE,
+} from '../model/birra';
 import { dataCorta, dataLunga, giornoDiverso, quandoBreve } from '../model/date';
 import { comeTesto, SEZIONI } from '../model/degustazione';
 import { alcolIt, prezzoTxt } from '../model/misure';
@@ -20,6 +28,7 @@ import {
 } from '../model/voto';
 import { cover } from '../pictures/cover';
 import { glass } from '../pictures/gauge';
+import { isMiniatura } from '../pictures/immagine';
 import { store } from '../shell/archivio';
 import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
@@ -98,12 +107,18 @@ function degustazione(b: Birra): string {
   for (const [k, sez] of Object.entries(SEZIONI)) {
     const parti: string[] = [];
     for (const c of sez.campi) {
+      // A colour the style suggested is the app's guess, not something the user answered.
+      if (k === 'aspetto' && c.k === 'colore' && b.coloreAuto) continue;
       const sezione =
         b.degustazione && Object.hasOwn(b.degustazione, k) ? b.degustazione[k] : undefined;
       const grezzo = sezione && Object.hasOwn(sezione, c.k) ? sezione[c.k] : undefined;
       // A file may bring the wrong kind of answer: show it as text either way.
       const v = comeTesto(grezzo);
-      if (v) parti.push(`${c.label.toLowerCase()} ${v.toLowerCase()}`);
+      // A section's only answer says it all ("Armonia: armonica"); beside others, its field names it.
+      if (v)
+        parti.push(
+          sez.campi.length === 1 ? v.toLowerCase() : `${c.label.toLowerCase()} ${v.toLowerCase()}`,
+        );
     }
     if (parti.length)
       righe.push(`<dt>${esc(sez.titolo)}</dt><dd>${parti.map(bdi).join('; ')}</dd>`);
@@ -118,16 +133,34 @@ const note = (titolo: string, b: Birra) =>
     ? `<section class="det-sec"><h2>${titolo}</h2><p class="note">${esc(b.note)}</p></section>`
     : '';
 
+const hashtagDi = (b: Birra): string => {
+  const tags = (b.tags ?? [])
+    .filter((t) => typeof t === 'string')
+    .map(
+      (t) =>
+        `<button type="button" class="link tag" ${azione('hashtag', { val: t })}>${esc(hashtag(t))}</button>`,
+    )
+    .join('');
+  return tags ? `<div class="det-tags">${tags}</div>` : '';
+};
+
+/** "Consigliata da Gio, voto 85": a friend's vote of 0 is no vote. */
+const rigaAmico = (b: Birra): string =>
+  b.consigliatoDa
+    ? `Consigliata da ${b.consigliatoDa}${b.votoAmico ? `, voto ${b.votoAmico}` : ''}`
+    : '';
+
 export function viewWishDetail(s: AppState, b: Birra): string {
   void s;
-  const testaFoto =
-    b.foto || b.mini
-      ? `<div class="det-cover">${cover(b, { big: true })}<span class="badge">Da provare</span></div>`
-      : `<p class="wish-head">${ico('bookmark')}<span>Da provare · salvata ${esc(quandoBreve(b.creata))}</span></p>`;
-  const amico = b.consigliatoDa
-    ? `<p class="muted">Consigliata da ${bdi(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}</p>`
-    : '';
-  return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico}${fatti(b, false) || '<div class="gap"></div>'}${note('Dove trovarla', b)}
+  const f = fotoMini(b);
+  // At its own size: a friend's thumbnail is small, and stretched it would only blur.
+  const testaFoto = f
+    ? `<div class="det-cover det-cover-wish"><img src="${esc(f)}" alt="" decoding="async"><span class="badge">Da provare</span></div>`
+    : `<p class="wish-head">${ico('bookmark')}<span>Da provare · salvata ${esc(quandoBreve(b.creata))}</span></p>`;
+  const amico = rigaAmico(b);
+  // Wishes saved from a link by earlier versions carry the same line as their note.
+  const senzaNota = amico && b.note === amico ? { ...b, note: '' } : b;
+  return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico ? `<p class="muted">${bdi(amico)}</p>` : ''}${hashtagDi(b)}${fatti(b, false) || '<div class="gap"></div>'}${note(b.consigliatoDa ? 'Note' : 'Dove trovarla', senzaNota)}
 <div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('drank')}>L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" ${azione('edit')}>Modifica</button></div>
 <p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina dalla lista</button></p></div>`;
 }
@@ -140,16 +173,10 @@ export function viewDetail(s: AppState): string {
   const modificata = giornoDiverso(b.creata, b.modificata)
     ? ` · modificata ${esc(dataLunga(b.modificata, true))}`
     : '';
-  const tags = (b.tags ?? [])
-    .map(
-      (t) =>
-        `<button type="button" class="link tag" ${azione('hashtag', { val: t })}>${esc(hashtag(t))}</button>`,
-    )
-    .join('');
   return `<div class="screen no-nav det">${testa(b.nome)}<div class="det-cover">${cover(b, { big: true })}</div>
 <h2 class="det-nome">${esc(b.nome)}</h2>${sotto ? `<p class="det-sotto">${sotto}</p>` : ''}
 <p class="muted det-data">Bevuta ${esc(dataLunga(b.creata))}${modificata}</p>
-${tags ? `<div class="det-tags">${tags}</div>` : ''}
+${hashtagDi(b)}
 ${boxVoto(b)}${fatti(b, true)}${storia(s, b)}${degustazione(b)}${note('Note', b)}
 <div class="row2"><button type="button" class="btn btn-primary" ${azione('edit')}>Modifica</button><button type="button" class="btn" ${azione('share-menu')}>Condividi</button></div>
 <p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina questa birra</button></p></div>`;
@@ -225,6 +252,11 @@ export const AZIONI_DETAIL = {
     const w = appState.current;
     if (!w) return;
     const d = structuredClone(w);
+    // The friend's small picture was theirs: the tasting waits for a photo of its own.
+    if (w.consigliatoDa && isMiniatura(d.foto)) {
+      d.foto = null;
+      delete d.mini;
+    }
     d.stato = 'bevuta';
     d.creata = Date.now();
     d.voto = { ...VOTO_DEFAULT, ...nonVotato() };

@@ -75,11 +75,12 @@ const TEMI: [Tema, string][] = [
   ['dark', 'Scuro'],
 ];
 
-// Said plainly when the browser keeps the right to clear the diary to free space.
-const avvisoConservazione = (s: AppState): string =>
+// Said plainly when the browser keeps the right to clear the diary to free space; the advice
+// to export is given once, in the warning when there is one.
+const notaBackup = (s: AppState): string =>
   s.conservazione === false
-    ? '<p class="set-nota">Questo browser può cancellare le birre se il telefono resta senza spazio: esporta un backup ogni tanto, o installa l’app dalla schermata Home.</p>'
-    : '';
+    ? '<p class="set-nota muted">Le birre restano salvate su questo telefono.</p><p class="set-nota">Questo browser può cancellare le birre se il telefono resta senza spazio: esporta un backup ogni tanto, o installa l’app dalla schermata Home.</p>'
+    : '<p class="set-nota muted">Le birre restano salvate su questo telefono. Esporta un backup ogni tanto.</p>';
 
 export function sheetImpostazioni(s: AppState): string {
   const t = getTheme();
@@ -99,7 +100,7 @@ export function sheetImpostazioni(s: AppState): string {
 <button type="button" class="btn btn-block" ${azione('export')}${vuoto ? ' disabled' : ''}>Esporta backup</button>
 <button type="button" class="btn btn-block" ${azione('import')}>Importa backup</button>
 </div>
-<p class="set-nota muted">Le birre restano salvate su questo telefono. Esporta un backup ogni tanto.</p>${avvisoConservazione(s)}
+${notaBackup(s)}
 ${cancella}
 <button type="button" class="btn btn-block set-chiudi" ${azione('sheet-close')}>Chiudi</button>`;
 }

@@ -1,7 +1,7 @@
 // The styles tasted: the statistics sheet, the page of one style, and the head both pages share.
 import '../styles/stili.css';
 import {
-  birre,
+  birreEBevute,
   datiStile,
   type GruppoStile,
   gruppiStile,
@@ -53,7 +53,7 @@ const gruppi = (s: AppState): GruppoStile[] => memo('stili:gruppi', () => gruppi
 
 function rigaGruppo(g: GruppoStile): string {
   const codice = g.codice ? ` · BJCP ${g.codice}` : '';
-  return `<button type="button" class="sg-riga" ${azione('style-filter', { val: g.nome })}><span class="sg-txt"><b>${esc(g.nome)}</b><small>${esc(birre(g.n) + codice)}</small></span><span class="sg-voto">${glass(g.media, coloreStile(g.nome, g.codice), 26)}<b>${g.votate ? g.media : '–'}</b></span></button>`;
+  return `<button type="button" class="sg-riga" ${azione('style-filter', { val: g.nome })}><span class="sg-txt"><b>${esc(g.nome)}</b><small>${esc(birreEBevute(g.distinte, g.n) + codice)}</small></span><span class="sg-voto">${glass(g.media, coloreStile(g.nome, g.codice), 26)}<b>${g.votate ? g.media : '–'}</b></span></button>`;
 }
 
 export function sheetProvati(s: AppState): string {

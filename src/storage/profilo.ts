@@ -8,7 +8,7 @@ export const TIPI = [
     label: 'Birretta in compagnia',
     desc: 'Una buona birra, meglio se con gli amici.',
   },
-  { k: 'beerlover', label: 'Beer lover', desc: 'Cerco birre nuove e mi piace capire cosa bevo.' },
+  { k: 'beerlover', label: 'Appassionato', desc: 'Cerco birre nuove e mi piace capire cosa bevo.' },
   { k: 'degustatore', label: 'Degustatore', desc: 'Guardo, annuso, assaggio. Prendo appunti.' },
   {
     k: 'giudice',

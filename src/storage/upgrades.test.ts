@@ -104,6 +104,24 @@ describe('upgrade passes', () => {
   });
 });
 
+test('old characteristics and nations take their present names, and only those records are written', async () => {
+  const attuale = (x: Record<string, unknown>) => vecchio({ v3: true, v4: true, v5: true, ...x });
+  for (const b of [
+    attuale({
+      id: 'a',
+      tags: ['Maltato', 'Caffè', 'Maltata'],
+      nazione: 'Stati Uniti Isole Vergini',
+    }),
+    attuale({ id: 'b', tags: ['Maltata'], nazione: 'Italia' }),
+  ])
+    await store.putGrezzo(b);
+  const lista = await store.all();
+  expect(await aggiorna(lista, store)).toBe(1);
+  const per = Object.fromEntries((await store.all()).map((b) => [b.id, b]));
+  expect(per.a).toMatchObject({ tags: ['Maltata', 'Caffè'], nazione: 'Isole Vergini americane' });
+  expect(per.b).toMatchObject({ tags: ['Maltata'], nazione: 'Italia' });
+});
+
 describe('dates out of range', () => {
   const ADESSO = Date.UTC(2027, 0, 10);
   const ANNO_3000 = Date.UTC(3000, 0, 1);

@@ -1,6 +1,7 @@
 // Records written by earlier versions brought to the current shape at start; old inline photos moved.
 import { type Birra, colorOf, isWish, PASSATE, pulisciBirra } from '../model/birra';
 import { dataAmmessa } from '../model/date';
+import { paroleAttuali } from '../model/parole';
 import { riparaGruppi } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { DATA_BUILD } from '../model/versione';
@@ -71,6 +72,8 @@ const PASSI: Passo[] = [
     b[PASSATE.testiPuliti] = true;
     return true;
   },
+  // Characteristics and nations renamed since: cheap to look for, so no mark is kept.
+  (b) => paroleAttuali(b),
   // Imports once kept any date at all: a change dated in the future could never be updated.
   (b, adesso) => {
     if (adesso < OROLOGIO_MINIMO) return false;
