@@ -11,6 +11,7 @@ import {
   STYLE_COLOR_NAME,
   STYLE_MAP,
 } from './stili-dati';
+import { senzaAccenti } from './testo';
 
 const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(1000), ...x });
 const wish = (x: Partial<Birra> = {}): Birra => birra({ stato: 'da-provare', ...x });
@@ -56,7 +57,7 @@ describe('catalogue', () => {
       expect(voci.has(`${v.c} ${v.n}`), v.n).toBe(true);
     }
     const nomiCatalogo = new Set(catalogo.map((v) => v.n));
-    expect(Object.keys(ALIAS)).toHaveLength(41);
+    expect(Object.keys(ALIAS)).toHaveLength(45);
     for (const n of Object.keys(ALIAS)) expect(nomiCatalogo.has(n), n).toBe(true);
   });
 });
@@ -125,10 +126,31 @@ describe('righeStili', () => {
     expect(new Set(righe.map((r) => r.n)).size).toBe(righe.length);
     for (const r of righe) {
       const alias = Object.hasOwn(ALIAS, r.n) ? ALIAS[r.n as keyof typeof ALIAS] : [];
-      expect([r.n, ...alias].join('|').toLowerCase()).toContain(q);
+      expect(senzaAccenti([r.n, ...alias].join('|'))).toContain(q);
     }
     expect(righeStili('27').filter((r) => r.tipo === 'stile')).toHaveLength(9);
   });
+
+  // The names on Italian menus and labels, and the first style each must find.
+  const ITALIANI: [string, string][] = [
+    ['kriek', 'Fruit Lambic'],
+    ['Framboise', 'Fruit Lambic'],
+    ['gueuze', 'Gueuze'],
+    ['geuze', 'Gueuze'],
+    ['birra di Natale', 'Winter Seasonal Beer'],
+    ['natale', 'Winter Seasonal Beer'],
+    ['bianca', 'Witbier'],
+    ['rossa', 'Irish Red Ale'],
+    ['doppio malto', 'Doppelbock'],
+    ['weizen', 'Weissbier'],
+    ['trappista', 'Belgian Dubbel'],
+    ['IGA', 'Italian Grape Ale'],
+    ['kolsch', 'Kölsch'],
+    ['biere de garde', 'Bière de Garde'],
+  ];
+  for (const [q, stile] of ITALIANI)
+    test(`«${q}» finds ${stile}`, () =>
+      expect(righeStili(q).find((r) => r.tipo === 'stile')).toMatchObject({ n: stile }));
 });
 
 describe('suggestColor', () => {

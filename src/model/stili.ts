@@ -12,6 +12,7 @@ import {
   STYLE_MAP,
   type VoceStile,
 } from './stili-dati';
+import { senzaAccenti } from './testo';
 
 export type RigaStile =
   | { readonly tipo: 'titolo'; readonly testo: string }
@@ -44,12 +45,12 @@ function sottoStile(n: string): string {
 
 type Voce = { riga: RigaVoce; nome: string; codice: string; alias: readonly string[] };
 
-// Built once: the search runs on every keystroke.
+// Built once, folded as people type ("kolsch" finds Kölsch): the search runs on every keystroke.
 const voce = ({ n, c }: VoceStile): Voce => ({
   riga: { tipo: 'stile', n, c, sotto: sottoStile(n) },
-  nome: n.toLowerCase(),
+  nome: senzaAccenti(n),
   codice: c.toLowerCase(),
-  alias: (proprio<readonly string[]>(ALIAS, n) ?? []).map((a) => a.toLowerCase()),
+  alias: (proprio<readonly string[]>(ALIAS, n) ?? []).map(senzaAccenti),
 });
 
 const VOCI_COMUNI = COMUNI.map(voce);
@@ -77,7 +78,7 @@ const RIGHE_TUTTE: readonly RigaStile[] = (() => {
 export function righeStili(q: string): readonly RigaStile[] {
   const scritto = testo(q).trim();
   if (!scritto) return RIGHE_TUTTE;
-  const cerca = scritto.toLowerCase();
+  const cerca = senzaAccenti(scritto);
   const visti = new Set<string>();
   const righe: RigaStile[] = [];
   for (const v of VOCI) {
