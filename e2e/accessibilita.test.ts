@@ -261,7 +261,10 @@ const VOCI: Voce[] = [
     via: seq(modifica('Degustazione'), tocca(/Degustazione guidata/), vedi('[data-a="g-close"]')),
   },
   { nome: 'ritaglio', via: seq(nuova, foto, titolo('Sistema la foto'), vedi('#crop-prev')) },
-  { nome: 'condivisione', via: seq(condividi, tocca(/Card immagine/), vedi('.share-card')) },
+  {
+    nome: 'condivisione',
+    via: seq(condividi, tocca(/Immagini per i social/), vedi('.share-card')),
+  },
   { nome: 'consiglio in arrivo', percorso: () => F.link, via: vedi('.inc-card') },
   ...[0, 1, 2, 3].map(
     (i): Voce => ({

@@ -1015,7 +1015,7 @@ describe('sharing in the browser', () => {
     await foto(page, 'backup-sheet-condividi');
     expect(await page.getByRole('dialog').locator('.add-opt b').allTextContents()).toEqual([
       'Messaggio con foto',
-      'Card immagine',
+      'Immagini per i social',
       'Consiglia a un amico',
     ]);
     await page

@@ -11,12 +11,12 @@ const OSTILE = '<img src=x onerror=alert(1)>';
 const NOVE = [
   'Fruttata',
   'Luppolata',
-  'Maltato',
-  'Agrumato',
+  'Maltata',
+  'Agrumata',
   'Floreale',
-  'Erbaceo',
+  'Erbacea',
   'Caramello',
-  'Tostato (Maillard)',
+  'Tostata (Maillard)',
   'Amara',
 ];
 const profilo = (a: number, o: number, g: number, b: number, gen: number) => ({
@@ -84,7 +84,7 @@ const FIXTURE: [Birra, number][] = [
       stileCodice: '33A',
       nazione: 'Repubblica Democratica del Congo',
       alcol: '12.5 %',
-      tags: ['Tostato (Maillard)', 'Una caratteristica scritta a mano lunghissima davvero'],
+      tags: ['Tostata (Maillard)', 'Una caratteristica scritta a mano lunghissima davvero'],
       voto: profilo(10, 10, 10, 10, 100),
       degustazione: colore('Nero'),
     }),
@@ -160,7 +160,7 @@ async function condividi(page: Page, id: string): Promise<number> {
 
 async function carteDalDettaglio(page: Page): Promise<number> {
   await page.locator('[data-a="share-menu"]').click();
-  await page.getByRole('button', { name: /Card immagine/ }).click();
+  await page.getByRole('button', { name: /Immagini per i social/ }).click();
   const strip = page.getByRole('region', { name: 'Immagini da condividere' });
   await strip.waitFor();
   const img = strip.getByRole('img');
@@ -350,7 +350,7 @@ describe('share cards', () => {
     await page.goto(s.url);
     await riga(page, 'ricca').click();
     await page.locator('[data-a="share-menu"]').click();
-    await page.getByRole('button', { name: /Card immagine/ }).click();
+    await page.getByRole('button', { name: /Immagini per i social/ }).click();
     expect(await messaggio(page)).toBe('Non riesco a preparare le immagini');
     expect(await page.locator('.share-card').count()).toBe(0);
     expect(await page.locator('.share-hint').textContent()).toMatch(/^0 immagini/);

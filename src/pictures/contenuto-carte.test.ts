@@ -4,8 +4,10 @@ import { radice } from '../prova/svg';
 import {
   barraVoto,
   carteDi,
+  conPuntini,
   rigaTag,
   righeId,
+  righeNome,
   sottotitolo,
   tagCarta,
   valoreParametro,
@@ -130,4 +132,44 @@ test('the cover gauge is a standalone SVG in the fixed dark colours', () => {
   });
   expect(svg).toContain('fill="#FFFDF6"');
   expect(svg).toContain('stroke="#5A5A55"');
+});
+
+describe('a long name on a card', () => {
+  // Every character half the font size wide: in 220 px go 11 characters at 40 px, 14 at 30.
+  const misura = (t: string, px: number) => Array.from(t).length * px * 0.5;
+  const CASI: [string, string, { px: number; righe: string[] }][] = [
+    ['short: one line at the largest size', 'Tipopils', { px: 40, righe: ['Tipopils'] }],
+    [
+      'two lines before a smaller size',
+      'Birra del Borgo',
+      { px: 40, righe: ['Birra del', 'Borgo'] },
+    ],
+    [
+      'then smaller, still on two lines',
+      'Doppio Malto Imperiale',
+      { px: 36, righe: ['Doppio Malto', 'Imperiale'] },
+    ],
+    [
+      'never below the smallest: the rest is cut',
+      'Una Birra Dal Nome Davvero Troppo Lungo Per Due Righe',
+      { px: 30, righe: ['Una Birra Dal', 'Nome Davvero…'] },
+    ],
+    [
+      'one endless word is split by characters',
+      'Supercalifragilistichespiralidoso',
+      { px: 30, righe: ['Supercalifragi', 'listichespira…'] },
+    ],
+  ];
+  for (const [nome, t, atteso] of CASI)
+    test(nome, () => expect(righeNome(t, misura, 40, 30, 220)).toEqual(atteso));
+
+  test('every line fits, whatever the name', () => {
+    for (const t of ['a b c d e f g h i j k l m n o p', 'x'.repeat(200), '🍺'.repeat(40)]) {
+      const { px, righe } = righeNome(t, misura, 40, 30, 220);
+      expect(px).toBeGreaterThanOrEqual(30);
+      expect(righe.length).toBeLessThanOrEqual(2);
+      for (const r of righe) expect(misura(r, px)).toBeLessThanOrEqual(220);
+    }
+    expect(conPuntini('abc', misura, 40, 220)).toBe('abc');
+  });
 });

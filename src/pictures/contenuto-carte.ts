@@ -22,6 +22,67 @@ export const riga = (v: unknown): string =>
 
 export const maiuscolo = (t: string): string => t.toLocaleUpperCase('it');
 
+/** The width of a text at a font size, in card pixels: the canvas's measure, or a test's. */
+export type Misura = (t: string, px: number) => number;
+
+/** The longest start of t, cut at a character and ended by "…", that fits in `largo`. */
+export function conPuntini(t: string, misura: Misura, px: number, largo: number): string {
+  if (misura(t, px) <= largo) return t;
+  const c = Array.from(t);
+  const prova = (n: number) => `${c.slice(0, n).join('').trimEnd()}…`;
+  let lo = 0;
+  let hi = c.length - 1;
+  while (lo < hi) {
+    const m = (lo + hi + 1) >> 1;
+    if (misura(prova(m), px) <= largo) lo = m;
+    else hi = m - 1;
+  }
+  return prova(lo);
+}
+
+// The longest first line of whole words that fits, and the rest; null when the rest does not.
+function aCapo(parole: readonly string[], misura: Misura, px: number, largo: number) {
+  for (let i = parole.length - 1; i > 0; i--) {
+    const prima = parole.slice(0, i).join(' ');
+    if (misura(prima, px) > largo) continue;
+    const seconda = parole.slice(i).join(' ');
+    return misura(seconda, px) <= largo ? [prima, seconda] : null;
+  }
+  return null;
+}
+
+/**
+ * A name on one line at `max`, else on two, at the largest size down to `min` in 2 px steps:
+ * it wraps before it shrinks. When even two lines at `min` are too few, the second is cut.
+ */
+export function righeNome(
+  t: string,
+  misura: Misura,
+  max: number,
+  min: number,
+  largo: number,
+): { px: number; righe: string[] } {
+  if (!t || misura(t, max) <= largo) return { px: max, righe: [t] };
+  const parole = t.split(' ');
+  for (let px = max; px >= min; px -= 2) {
+    const righe = aCapo(parole, misura, px, largo);
+    if (righe) return { px, righe };
+  }
+  // At the smallest size: whole words on the first line, or as many characters as fit.
+  let i = parole.length - 1;
+  while (i > 0 && misura(parole.slice(0, i).join(' '), min) > largo) i--;
+  let prima = parole.slice(0, i).join(' ');
+  let resto = parole.slice(i).join(' ');
+  if (!prima) {
+    const c = Array.from(t);
+    let n = c.length - 1;
+    while (n > 1 && misura(c.slice(0, n).join(''), min) > largo) n--;
+    prima = c.slice(0, n).join('');
+    resto = c.slice(n).join('');
+  }
+  return { px: min, righe: [prima, conPuntini(resto.trim(), misura, min, largo)] };
+}
+
 /** The beer's tags that can be shown: text, not blank. */
 export const tagDi = (b: Birra): string[] =>
   (Array.isArray(b.tags) ? b.tags : []).map(riga).filter(Boolean);

@@ -4,11 +4,14 @@ import { calcolaVoto, giudizio, PESI, votato } from '../model/voto';
 import { ICONE_CARD, type NomeIconaCard } from '../shell/icone';
 import {
   barraVoto,
+  conPuntini,
   ICONA_PARAMETRO,
+  type Misura,
   maiuscolo,
   riga,
   rigaTag,
   righeId,
+  righeNome,
   sottotitolo,
   type TipoCarta,
   tagCarta,
@@ -31,6 +34,19 @@ export type Figura = HTMLImageElement | ImageBitmap;
 export type Occorrente = { logo: Figura; foto: Figura | null; vetro: Figura | null };
 
 const font = (peso: number, px: number): string => `${peso} ${px}px ${FONT}`;
+
+/**
+ * The smallest type a card uses: seen in a phone's feed a card is about a third of its size,
+ * and this is still some 12 px there.
+ */
+export const MIN_LEGGIBILE = 36;
+
+const misuraCon =
+  (ctx: Ctx, peso: number): Misura =>
+  (t, px) => {
+    ctx.font = font(peso, px);
+    return ctx.measureText(t).width;
+  };
 
 /** A closed path around the rectangle with quarter-circle corners of radius r. */
 export function rettangoloArrotondato(
@@ -90,11 +106,11 @@ export function icon(
   ctx.restore();
 }
 
-/** Sets the largest font, in 2 px steps, under which the text fits; never 18 px or less. */
+/** Sets the largest font, in 2 px steps, under which the text fits; never below `MIN_LEGGIBILE`. */
 export function fitFont(ctx: Ctx, t: string, peso: number, max: number, largo: number): number {
   let px = max;
   ctx.font = font(peso, px);
-  while (ctx.measureText(t).width > largo && px - 2 > 18) {
+  while (ctx.measureText(t).width > largo && px - 2 >= MIN_LEGGIBILE) {
     px -= 2;
     ctx.font = font(peso, px);
   }
@@ -103,17 +119,32 @@ export function fitFont(ctx: Ctx, t: string, peso: number, max: number, largo: n
 
 /** The text cut with an ellipsis so that it fits in the current font: nothing runs off a pill. */
 function entro(ctx: Ctx, t: string, largo: number): string {
-  if (ctx.measureText(t).width <= largo) return t;
-  const c = Array.from(t);
-  const prova = (n: number) => `${c.slice(0, n).join('').trimEnd()}…`;
-  let lo = 0;
-  let hi = c.length - 1;
-  while (lo < hi) {
-    const m = (lo + hi + 1) >> 1;
-    if (ctx.measureText(prova(m)).width <= largo) lo = m;
-    else hi = m - 1;
+  // The current font throughout: the size given is not used.
+  return conPuntini(t, (x) => ctx.measureText(x).width, 0, largo);
+}
+
+type PostoNome = {
+  peso: number;
+  max: number;
+  largo: number;
+  x: number;
+  /** The baseline of the name on one line. */
+  y: number;
+  /** The baseline of its second line, when it takes two; the first sits a line above. */
+  y2: number;
+};
+
+/** A name on one line, or on two before it shrinks (`righeNome`); answers how many it took. */
+function nome(ctx: Ctx, t: string, o: PostoNome, s: Stile): number {
+  const { px, righe } = righeNome(t, misuraCon(ctx, o.peso), o.max, MIN_LEGGIBILE, o.largo);
+  ctx.font = font(o.peso, px);
+  const [prima = '', seconda] = righe;
+  if (seconda === undefined) scrivi(ctx, prima, o.x, o.y, s);
+  else {
+    scrivi(ctx, prima, o.x, o.y2 - Math.round(px * 1.05), s);
+    scrivi(ctx, seconda, o.x, o.y2, s);
   }
-  return prova(lo);
+  return righe.length;
 }
 
 type Stile = {
@@ -202,11 +233,19 @@ export function slideCover(ctx: Ctx, b: Birra, o: Occorrente): void {
   ctx.lineWidth = 10;
   ctx.stroke();
 
-  adattato(ctx, riga(b.nome), 800, 76, 720, 60, 1112, { colore: WHITE });
+  // A name on two lines takes the room down to the footer, the subtitle under it.
+  const n = nome(
+    ctx,
+    riga(b.nome),
+    { peso: 800, max: 76, largo: 720, x: 60, y: 1112, y2: 1166 },
+    {
+      colore: WHITE,
+    },
+  );
   const sotto = sottotitolo(b);
   // An empty line is measured on a space, so it keeps the font of a short one.
   fitFont(ctx, sotto || ' ', 600, 34, 720);
-  scrivi(ctx, entro(ctx, sotto, 720), 60, 1162, { colore: SOFT });
+  scrivi(ctx, entro(ctx, sotto, 720), 60, n === 2 ? 1210 : 1162, { colore: SOFT });
 
   disco(ctx, 915, 1118, 108, YEL);
   const centro = { colore: INK, align: 'center', base: 'middle' } as const;
@@ -218,10 +257,8 @@ export function slideCover(ctx: Ctx, b: Birra, o: Occorrente): void {
 export function slideId(ctx: Ctx, b: Birra, o: Occorrente): void {
   bgCard(ctx);
   title(ctx, 'CARTA D’IDENTITÀ', 175);
-  adattato(ctx, riga(b.nome), 700, 46, CARD_W - 160, CARD_W / 2, 245, {
-    colore: WHITE,
-    align: 'center',
-  });
+  const posto = { peso: 700, max: 46, largo: CARD_W - 160, x: CARD_W / 2, y: 245, y2: 282 };
+  nome(ctx, riga(b.nome), posto, { colore: WHITE, align: 'center' });
   const righe = righeId(b);
   const passo = Math.min(165, 860 / Math.max(1, righe.length));
   righe.forEach((r, i) => {
