@@ -86,7 +86,8 @@ describe('score tab', () => {
     await page.mouse.move(da.x, da.y);
     await page.mouse.down();
     expect(await valore(page, 'Gusto')).toBe('3');
-    expect(await page.getByText('Sposta un cursore per dare il voto.').count()).toBe(0);
+    // The hint is gone from sight, its room kept.
+    expect(await page.getByText('Sposta un cursore per dare il voto.').isVisible()).toBe(false);
     expect(await page.locator('.vt-nv').count()).toBe(0);
     expect(await valore(page, 'Olfatto')).toBe('6');
     // 0.48 + 1.44 + 0.9 + 0.48 + 1.8 = 5.1

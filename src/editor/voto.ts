@@ -156,7 +156,11 @@ export function aggiornaVoto(el: HTMLElement, k: string, n: number): void {
       const out = document.getElementById(`${t.id}-v`);
       if (out) out.textContent = x;
     }
-    document.getElementById('vt-nota')?.remove();
+    // The hint keeps its room until the next redraw: taken away, it would pull the slider up
+    // from under the finger at the first move.
+    const nota = document.getElementById('vt-nota');
+    nota?.classList.add('vt-nota-fatta');
+    nota?.setAttribute('aria-hidden', 'true');
     document.getElementById('vt')?.classList.remove('vt-nv');
   }
   const testo = String(n);
