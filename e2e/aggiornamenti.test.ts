@@ -30,7 +30,8 @@ test('old records with their photo inside are upgraded and their photos moved af
     expect(b.mini).toMatch(/^data:image\/jpeg/);
     expect(st.foto[b.id]).toMatch(/^data:image\/jpeg/);
   }
-  expect(st.beers[0]?.stile).toBe('American ipa');
+  // A catalogue style typed in any case takes the catalogue's name.
+  expect(st.beers[0]?.stile).toBe('American IPA');
   expect(st.beers[0]?.stileCodice).toBe('21A');
   // The feed shows the new thumbnails once the move is done.
   await expect.poll(() => page.locator('.rows .av img').count()).toBe(2);
@@ -44,7 +45,10 @@ test('a beer deleted while the move is still running never comes back', async ()
       const ora = Date.now();
       return {
         beers: Array.from({ length: N }, (_, i) =>
-          vecchia(`r${String(i).padStart(2, '0')}`, f, { modificata: ora - (N - i) * 1000 }),
+          vecchia(`r${String(i).padStart(2, '0')}`, f, {
+            creata: ora - (N - i) * 1000,
+            modificata: ora - (N - i) * 1000,
+          }),
         ),
       };
     },

@@ -9,7 +9,8 @@ const ora = Date.now();
 const voto = (semplice: number) => ({ modo: 'semplice', semplice });
 const OSTILE = '<img src=x onerror=alert(1)>';
 
-// Four tastings and a wish; b2 was changed most recently, b4 is unscored.
+// Four tastings and a wish; b4, unscored, was drunk last; b2 was changed last, but drunk before.
+// b1 carries a characteristic by its former label, renamed at start.
 const DIARIO: Birra[] = [
   birra({
     id: 'b1',
@@ -53,7 +54,7 @@ const DIARIO: Birra[] = [
 const nomiRighe = (s: Sessione) => s.page.locator('#app .rows .row-n').allTextContents();
 
 describe('feed', () => {
-  test('shows the diary newest change first, with stories, and never the wishes', async () => {
+  test('shows the diary by the day each beer was drunk, latest first, with stories, and never the wishes', async () => {
     s = await apri({
       beers: DIARIO,
       prima: async (page) => ({
@@ -67,13 +68,14 @@ describe('feed', () => {
       }),
     });
     const { page } = s;
-    expect(await nomiRighe(s)).toEqual(['Tipo Pils', 'Senza voto', OSTILE, 'Caffè Porter']);
+    expect(await nomiRighe(s)).toEqual(['Senza voto', OSTILE, 'Tipo Pils', 'Caffè Porter']);
     const storie = page.getByRole('group', { name: 'Bevute di recente' }).locator('.story');
     expect(await storie.count()).toBe(4);
+    // Changed a second ago, drunk ten days ago: its ring is an old one.
     expect(await storie.evaluateAll((e) => e.map((x) => x.classList.contains('old')))).toEqual([
       false,
       false,
-      false,
+      true,
       true,
     ]);
     const riga = page.locator('.row', { hasText: 'Tipo Pils' });
@@ -101,7 +103,7 @@ describe('feed', () => {
       await page
         .locator('.grid .cell')
         .evaluateAll((e) => e.map((x) => x.getAttribute('aria-label'))),
-    ).toEqual(['Tipo Pils', 'Senza voto', OSTILE, 'Caffè Porter']);
+    ).toEqual(['Senza voto', OSTILE, 'Tipo Pils', 'Caffè Porter']);
     await page.reload();
     await page.waitForSelector('.rows');
     expect(await page.locator('#sortsel').inputValue()).toBe('recenti');
@@ -146,13 +148,22 @@ describe('explore', () => {
       ['CAFFÈ porter', ['Caffè Porter']],
       ['pils italia', []],
       ['italiano italia', ['Tipo Pils']],
-      ['tostato', ['Caffè Porter']],
-      ['desiderata', []],
+      ['tostata', ['Caffè Porter']],
+      // A wish, in its own group.
+      ['desiderata', ['Desiderata']],
     ];
     for (const [q, attesi] of CASI) {
       await cerca.fill(q);
       await expect.poll(() => nomiRighe(s!), { message: q }).toEqual(attesi);
     }
+    await cerca.fill('desiderata');
+    expect(
+      await page
+        .getByRole('region', { name: 'Da provare (1)' })
+        .locator('.row-n')
+        .allTextContents(),
+    ).toEqual(['Desiderata']);
+    expect(await page.locator('.res-label').textContent()).toBe('1 risultato');
     await cerca.fill('zzz');
     expect(await page.getByRole('heading', { name: 'Nessuna birra trovata' }).count()).toBe(1);
     await cerca.fill('   ');
@@ -167,7 +178,7 @@ describe('explore', () => {
     const chips = page.getByRole('group', { name: 'Hashtag' }).locator('.chip');
     expect(await chips.allTextContents()).toEqual([
       '#caffe',
-      '#tostatomaillard',
+      '#tostatamaillard',
       '#luppolata',
       '#imgsrcxonerroralert1',
     ]);

@@ -196,7 +196,7 @@ describe('a link made by the app', () => {
       await page.goto(link['con-foto']!);
       await page.locator('.inc').waitFor();
       expect(page.url()).toBe(`${origine}/`);
-      expect(await page.locator('.inc-chi').textContent()).toBe('Gio (beer lover) ti consiglia');
+      expect(await page.locator('.inc-chi').textContent()).toBe('Gio (appassionato) ti consiglia');
       expect(await page.locator('.inc-card h2').textContent()).toBe(OSTILE);
       expect(await page.locator('.inc-sotto').textContent()).toBe(
         'Birrificio «Città» di Sant’Ambrogio · Märzen · 🇩🇪 Germania · 5,8%',
@@ -252,8 +252,9 @@ describe('a link made by the app', () => {
       stato: 'da-provare',
       consigliatoDa: 'Gio',
       votoAmico: 72,
-      note: 'Consigliata da Gio, voto 72',
-      tags: [],
+      // The friend's note and hashtags come along; who sent it is its own field.
+      note: 'Bevuta a Bolzano 🏔️\nda rifare',
+      tags: tags.slice(0, 10),
       degustazione: { aspetto: { colore: 'Ambrato' } },
       coloreAuto: true,
       hasFoto: true,
@@ -264,7 +265,7 @@ describe('a link made by the app', () => {
     const senza = perNome.get('Tripel di Natale con un nome molto lungo da andare a capo')!;
     expect(senza).toMatchObject({
       votoAmico: 64,
-      note: 'Consigliata da Gio, voto 64',
+      note: '',
       nazione: 'Belgio',
     });
     expect(senza.hasFoto).toBeFalsy();

@@ -204,7 +204,11 @@ describe('score tab', () => {
     await page.getByRole('button', { name: 'Voto libero' }).click();
     expect(await valore(page, 'Il tuo voto')).toBe('63');
     expect(await meter(page)).toEqual({ num: '63/100', verd: 'Discreta', bar: null });
-    expect(await pill.count()).toBe(0);
+    // The liking stays beside the free vote, and is asked there too.
+    expect(await pill.textContent()).toBe('La adoro');
+    expect(await page.getByRole('button', { name: 'La adoro' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await cursore(page, 'Il tuo voto').focus();
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');

@@ -191,7 +191,10 @@ describe('normStyle', () => {
     [{ stile: 'coffe porter' }, 'Coffee Porter', '30A'],
     [{ stile: 'Helles' }, 'Munich Helles', '4A'],
     [{ stile: 'Czech Dark Lager' }, 'Czech Dark Lager', '3D'],
-    [{ stile: 'italian pils' }, 'italian pils', ''],
+    // A catalogue name in another case is that style, written as the catalogue writes it.
+    [{ stile: 'italian pils' }, 'Italian Pils', ''],
+    [{ stile: 'american ipa' }, 'American IPA', '21A'],
+    [{ stile: 'Birra di NATALE' }, 'Birra di NATALE', ''],
     [{ stile: 'Italian Grape Ale' }, 'Italian Grape Ale', '29D'],
     [{ stile: 'Birra di castagne' }, 'Birra di castagne', ''],
     [{ stile: '   ', stileCodice: '3B' }, '   ', ''],

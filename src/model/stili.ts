@@ -59,7 +59,9 @@ const VOCI = [...VOCI_COMUNI, ...VOCI_BJCP];
 
 // Lower-case name → code; later entries win, so a BJCP name wins over a COMUNI one.
 const CODICE_BJCP = new Map(BJCP.map((v) => [v.n.toLowerCase(), v.c]));
-const CODICE_CATALOGO = new Map([...COMUNI, ...BJCP].map((v) => [v.n.toLowerCase(), v.c]));
+const VOCE_CATALOGO = new Map<string, VoceStile>(
+  [...COMUNI, ...BJCP].map((v) => [v.n.toLowerCase(), v]),
+);
 
 const RIGHE_TUTTE: readonly RigaStile[] = (() => {
   const righe: RigaStile[] = [{ tipo: 'titolo', testo: TITOLO_COMUNI }];
@@ -110,7 +112,10 @@ export function normStyle(b: Birra): void {
     b.stileCodice = vecchio.c;
     return;
   }
-  b.stileCodice = CODICE_CATALOGO.get(s) ?? '';
+  // A catalogue name in another case is that style; any other text is the user's own, as written.
+  const voce = VOCE_CATALOGO.get(s);
+  if (voce) b.stile = voce.n;
+  b.stileCodice = voce?.c ?? '';
 }
 
 const PAROLE: readonly [readonly string[], Colore][] = [

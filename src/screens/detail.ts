@@ -144,10 +144,10 @@ const hashtagDi = (b: Birra): string => {
   return tags ? `<div class="det-tags">${tags}</div>` : '';
 };
 
-/** "Consigliata da Gio, voto 85": a friend's vote of 0 is no vote. */
-const rigaAmico = (b: Birra): string =>
+/** "Consigliata da Gio, voto 85": a friend's vote of 0 is no vote; `nome` marks up the name. */
+const rigaAmico = (b: Birra, nome: (t: string) => string = (t) => t): string =>
   b.consigliatoDa
-    ? `Consigliata da ${b.consigliatoDa}${b.votoAmico ? `, voto ${b.votoAmico}` : ''}`
+    ? `Consigliata da ${nome(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}`
     : '';
 
 export function viewWishDetail(s: AppState, b: Birra): string {
@@ -157,10 +157,11 @@ export function viewWishDetail(s: AppState, b: Birra): string {
   const testaFoto = f
     ? `<div class="det-cover det-cover-wish"><img src="${esc(f)}" alt="" decoding="async"><span class="badge">Da provare</span></div>`
     : `<p class="wish-head">${ico('bookmark')}<span>Da provare · salvata ${esc(quandoBreve(b.creata))}</span></p>`;
-  const amico = rigaAmico(b);
   // Wishes saved from a link by earlier versions carry the same line as their note.
-  const senzaNota = amico && b.note === amico ? { ...b, note: '' } : b;
-  return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico ? `<p class="muted">${bdi(amico)}</p>` : ''}${hashtagDi(b)}${fatti(b, false) || '<div class="gap"></div>'}${note(b.consigliatoDa ? 'Note' : 'Dove trovarla', senzaNota)}
+  const vecchiaNota = `Consigliata da ${b.consigliatoDa}${b.votoAmico === undefined ? '' : `, voto ${b.votoAmico}`}`;
+  const senzaNota = b.consigliatoDa && b.note === vecchiaNota ? { ...b, note: '' } : b;
+  const amico = rigaAmico(b, bdi);
+  return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico ? `<p class="muted">${amico}</p>` : ''}${hashtagDi(b)}${fatti(b, false) || '<div class="gap"></div>'}${note(b.consigliatoDa ? 'Note' : 'Dove trovarla', senzaNota)}
 <div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('drank')}>L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" ${azione('edit')}>Modifica</button></div>
 <p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina dalla lista</button></p></div>`;
 }
