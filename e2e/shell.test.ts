@@ -208,6 +208,9 @@ describe('keeping the diary', () => {
       await page.getByRole('button', { name: 'Impostazioni' }).click();
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('heading', { name: 'Impostazioni' }).waitFor();
-      expect((await sheet.textContent())?.includes('può cancellare le birre')).toBe(!concessa);
+      const testo = (await sheet.textContent()) ?? '';
+      expect(testo.includes('può cancellare le birre')).toBe(!concessa);
+      // The advice is given once, in the warning when there is one.
+      expect(testo.toLowerCase().split('esporta un backup ogni tanto').length - 1).toBe(1);
     });
 });

@@ -312,6 +312,27 @@ describe('preparaBirra', () => {
     expect(b?.coloreAuto).toBeUndefined();
   });
 
+  test('a backup with or without the tasting’s context reads as written; a later field unknown here is left out', () => {
+    const PRIMA = { id: 'vecchia', nome: 'Pils', stileCodice: '', tags: ['Maltato'], creata: 5000 };
+    const vecchia = preparaBirra(PRIMA, ADESSO);
+    for (const k of ['luogo', 'servita', 'prezzo', 'ibu']) expect(vecchia).not.toHaveProperty(k);
+    // The characteristic by its former label takes the present one.
+    expect(vecchia).toMatchObject({ creata: 5000, tags: ['Maltata'] });
+    const nuova = preparaBirra(
+      {
+        ...PRIMA,
+        luogo: 'Al Tappo',
+        servita: 'pompa',
+        prezzo: 4.5,
+        ibu: 40,
+        bicchiere: 'tulipano',
+      },
+      ADESSO,
+    );
+    expect(nuova).toMatchObject({ luogo: 'Al Tappo', servita: 'pompa', prezzo: 4.5, ibu: 40 });
+    expect(nuova).not.toHaveProperty('bicchiere');
+  });
+
   test('any record-like input gives a valid record or is skipped, never a throw', () => {
     const valore = fc.oneof(
       fc.string(),

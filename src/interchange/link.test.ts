@@ -348,3 +348,40 @@ describe('where links work', () => {
     test(`${protocol}//${hostname}${nativo ? ' with the bridge' : ''}: ${atteso}`, () =>
       expect(linkAttivi({ protocol, hostname }, nativo)).toBe(atteso));
 });
+
+// A link as the version before the tasting's context made it: it must read the same for good.
+const LINK_PRECEDENTE =
+  '#c=zJY-xagNBDER_RUwtUgQCRmWwEwIuUqQzLrRrOYgot4vubHBC_j3suR3mvWF-MUHw4b11jxmMAsGzZ_rZqzd6WzRcpwbGDMGr5bdO9H7vVgietmD8QHBvgqEjfXgE42sQrhGNun6GW_pqukI2G0ZAsFfSU8uRLpAD9pfeW-gyRLssWq3hyGgQvKTNVZlOSsXSSIOKTnWg5bYurZY-DpglRbtagnGGAH__';
+
+test('a link made by the previous version reads the same', async () => {
+  expect(await leggiConsiglio(LINK_PRECEDENTE)).toEqual({
+    n: 'Tipopils',
+    b: 'Birrificio Italiano',
+    s: 'German Pils',
+    c: '5D',
+    z: 'Italia',
+    a: '5.2',
+    k: 'Giallo paglierino',
+    v: 88,
+    l: 'La adoro',
+    t: ['Luppolata', 'Erbaceo'],
+    o: 'Fresca, da bere al banco',
+    by: 'Gio',
+    tp: 'Beer lover',
+    f: '',
+  });
+});
+
+test('the payload keeps its keys: a beer with the tasting’s context sends no more than before', () => {
+  const b = {
+    ...nuovaBirra(0),
+    nome: 'Pils',
+    luogo: 'Al Tappo',
+    servita: 'spina',
+    prezzo: 4.5,
+    ibu: 30,
+  } as Birra;
+  expect(Object.keys(payload(b, { nick: '', tipo: '' }, ''))).toEqual([
+    ...['n', 'b', 's', 'c', 'z', 'a', 'k', 'v', 'l', 't', 'o', 'by', 'tp', 'f'],
+  ]);
+});
