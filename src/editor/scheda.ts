@@ -1,8 +1,8 @@
 // The record tab and the wish form: photo, text fields bound to the draft, colour, characteristics.
 import { type Birra, colorOf, fotoMini, isServita, isWish, SERVITE } from '../model/birra';
-import { daCampoData, dataCorta, GIORNO_MS, perCampoData } from '../model/date';
+import { daCampoData, leggiIbu, leggiPrezzo, perCampoData, prezzoCampo } from '../model/campi';
+import { dataCorta, GIORNO_MS } from '../model/date';
 import { COLORI, type Colore, leggi } from '../model/degustazione';
-import { leggiIbu, leggiPrezzo, prezzoCampo } from '../model/misure';
 import { collegataA, copiaDaGemella, trovaGemella } from '../model/ribevute';
 import { caricaStili } from '../model/stili-pigri';
 import { TAG_COMUNI, TAG_DIFETTI, TAG_POSITIVI, TAGS } from '../model/tags';

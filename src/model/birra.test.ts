@@ -10,6 +10,7 @@ import {
   pulisciBirra,
   sorted,
   uid,
+  volte,
   wishes,
 } from './birra';
 
@@ -104,5 +105,25 @@ describe('derived lists', () => {
     expect(fotoMini(senzaFoto)).toBe('m');
     expect(fotoMini(birra({ foto: 'f', mini: 'm' }))).toBe('f');
     expect(fotoMini(birra({ foto: null }))).toBeNull();
+  });
+});
+
+test('volte: each tasting of a re-drunk beer knows which time it was, as the history lists them', () => {
+  const lista = [
+    birra({ id: 'terza', gruppo: 'prima', creata: 30 }),
+    birra({ id: 'prima', creata: 10 }),
+    birra({ id: 'wish', gruppo: 'prima', stato: 'da-provare', creata: 5 }),
+    birra({ id: 'seconda', gruppo: 'prima', creata: 20 }),
+    birra({ id: 'sola', creata: 15 }),
+    // The head was deleted: the two left are still one beer.
+    birra({ id: 'x2', gruppo: 'via', creata: 40 }),
+    birra({ id: 'x1', gruppo: 'via', creata: 40 }),
+  ];
+  expect(Object.fromEntries(volte(lista))).toEqual({
+    prima: 1,
+    seconda: 2,
+    terza: 3,
+    x2: 1,
+    x1: 2,
   });
 });

@@ -138,6 +138,30 @@ export function bevuteDi(beers: readonly Birra[], b: Birra): Birra[] {
     .sort((x, y) => (x.creata || 0) - (y.creata || 0));
 }
 
+/**
+ * Which time each tasting of a re-drunk beer was, by id: 2 for the second, and so on, in the
+ * order of `bevuteDi`. Beers drunk once are not listed.
+ */
+export function volte(beers: readonly Birra[]): Map<string, number> {
+  const gruppi = new Map<string, Birra[]>();
+  for (const b of bevute(beers)) {
+    const k = gruppoDi(b);
+    const g = gruppi.get(k);
+    if (g) g.push(b);
+    else gruppi.set(k, [b]);
+  }
+  const out = new Map<string, number>();
+  for (const tutte of gruppi.values()) {
+    if (tutte.length < 2) continue;
+    // The sort is stable, as bevuteDi's: equal dates keep the diary's order.
+    tutte.sort((x, y) => (x.creata || 0) - (y.creata || 0));
+    tutte.forEach((b, i) => {
+      out.set(b.id, i + 1);
+    });
+  }
+  return out;
+}
+
 export const CAMPI_TESTO = ['nome', 'birrificio', 'stile', 'nazione'] as const;
 
 /** One text with its blanks collapsed and, unless `maiuscola` is false, a capital first letter. */

@@ -1,13 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  daCampoData,
-  dataAmmessa,
-  dataCorta,
-  dataLunga,
-  giornoDiverso,
-  perCampoData,
-  quandoBreve,
-} from './date';
+import { dataAmmessa, dataCorta, dataLunga, giornoDiverso, quandoBreve } from './date';
 
 // A local moment in Rome; months counted from 1.
 const t = (y: number, m: number, d: number, h = 12, min = 0): number =>
@@ -140,27 +132,4 @@ test('the written-out names agree with the platform’s Italian formats', () => 
     const ts = adesso - g * 86_400_000;
     expect(quandoBreve(ts, adesso)).toBe(giorno.format(ts).replace('.', ''));
   }
-});
-
-describe('the date-and-time field', () => {
-  test('shows a moment in local time, to the minute, and reads it back', () => {
-    const ts = t(2026, 3, 9, 21, 7);
-    expect(perCampoData(ts)).toBe('2026-03-09T21:07');
-    expect(daCampoData('2026-03-09T21:07', ADESSO)).toBe(ts);
-    expect(perCampoData(ts + 42_000)).toBe('2026-03-09T21:07');
-    expect(perCampoData(0)).toBe('');
-  });
-  const CASI: [string, string, number | undefined][] = [
-    ['with seconds', '2026-03-09T21:07:30', t(2026, 3, 9, 21, 7) + 30_000],
-    ['empty', '', undefined],
-    ['a date alone', '2026-03-09', undefined],
-    ['31 February', '2026-02-31T12:00', undefined],
-    ['25 o’clock', '2026-03-09T25:00', undefined],
-    ['before 1970', '1969-12-31T12:00', undefined],
-    ['a year below 100 is not 19xx', '0075-01-01T12:00', undefined],
-    ['a day ahead of the clock', '2026-03-11T12:00', t(2026, 3, 11, 12)],
-    ['more than a day ahead', '2026-03-11T12:01', undefined],
-  ];
-  for (const [nome, v, atteso] of CASI)
-    test(`reads ${nome}`, () => expect(daCampoData(v, ADESSO)).toBe(atteso));
 });

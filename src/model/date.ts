@@ -81,29 +81,3 @@ export function giornoDiverso(a: number | null | undefined, b: number | null | u
   if (!da || !db) return false;
   return mezzanotte(da) !== mezzanotte(db) && db.getTime() > da.getTime();
 }
-
-/** The local "YYYY-MM-DDTHH:MM" a date-and-time field shows; '' for no date. */
-export function perCampoData(ts: number | null | undefined): string {
-  const d = data(ts);
-  if (!d) return '';
-  const giorno = `${String(d.getFullYear()).padStart(4, '0')}-${due(d.getMonth() + 1)}-${due(d.getDate())}`;
-  return `${giorno}T${due(d.getHours())}:${due(d.getMinutes())}`;
-}
-
-/**
- * The moment a date-and-time field holds, read as local time; nothing when it is empty,
- * malformed, or outside what the diary keeps (before 1970, more than a day ahead).
- */
-export function daCampoData(v: string, adesso = Date.now()): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(v);
-  if (!m) return undefined;
-  const [a = 0, me = 1, g = 1, h = 0, mi = 0, s = 0] = m.slice(1).map((x) => Number(x ?? 0));
-  // setFullYear, since the Date constructor reads a year below 100 as 19xx.
-  const d = new Date(0);
-  d.setFullYear(a, me - 1, g);
-  d.setHours(h, mi, s, 0);
-  // 31 February rolls into March: that is not what was typed.
-  if (d.getDate() !== g || d.getMonth() !== me - 1 || h > 23 || mi > 59) return undefined;
-  const ts = d.getTime();
-  return ts > 0 && ts <= adesso + GIORNO_MS ? ts : undefined;
-}

@@ -57,10 +57,3 @@ export const NAZIONI: readonly Nazione[] = Object.freeze(
 
 // A Map, so that typed names such as "constructor" never reach inherited properties.
 export const CODICI_NAZIONE: ReadonlyMap<string, string> = new Map(NAZIONI.map((x) => [x.n, x.c]));
-
-/** Names earlier versions offered, by the name that replaced them. */
-export const NAZIONI_PRECEDENTI: ReadonlyMap<string, string> = new Map([
-  ['Stati Uniti Isole Vergini', 'Isole Vergini americane'],
-  ['Seyche lles', 'Seychelles'],
-  ['Heard Island e M Isole Donald', 'Isole Heard e McDonald'],
-]);

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from './birra';
-import { NAZIONI, NAZIONI_PRECEDENTI } from './nazioni';
-import { paroleAttuali, tagAttuale } from './parole';
-import { TAG_PRECEDENTI, TAGS } from './tags';
+import { NAZIONI } from './nazioni';
+import { NAZIONI_PRECEDENTI, paroleAttuali, TAG_PRECEDENTI, tagAttuale } from './parole';
+import { TAGS } from './tags';
 
 const birra = (x: Partial<Birra>): Birra => ({ ...nuovaBirra(0), nome: 'Pils', ...x });
 

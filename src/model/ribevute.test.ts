@@ -7,7 +7,6 @@ import {
   ricollegaSenza,
   riparaGruppi,
   trovaGemella,
-  volte,
 } from './ribevute';
 
 const birra = (x: Partial<Birra>): Birra => ({ ...nuovaBirra(1000), ...x });
@@ -185,25 +184,5 @@ describe('re-drink groups', () => {
     expect(ricollegaSalvata(d, structuredClone(d[3]!))).toEqual([]);
     // The diary itself is untouched: the caller writes first, then takes the copies in.
     expect(trova(d, 'b').gruppo).toBe('a');
-  });
-});
-
-test('volte: each tasting of a re-drunk beer knows which time it was, as the history lists them', () => {
-  const lista = [
-    birra({ id: 'terza', gruppo: 'prima', creata: 30 }),
-    birra({ id: 'prima', creata: 10 }),
-    birra({ id: 'wish', gruppo: 'prima', stato: 'da-provare', creata: 5 }),
-    birra({ id: 'seconda', gruppo: 'prima', creata: 20 }),
-    birra({ id: 'sola', creata: 15 }),
-    // The head was deleted: the two left are still one beer.
-    birra({ id: 'x2', gruppo: 'via', creata: 40 }),
-    birra({ id: 'x1', gruppo: 'via', creata: 40 }),
-  ];
-  expect(Object.fromEntries(volte(lista))).toEqual({
-    prima: 1,
-    seconda: 2,
-    terza: 3,
-    x2: 1,
-    x1: 2,
   });
 });

@@ -144,27 +144,3 @@ export function ricollegaSalvata(beers: readonly Birra[], b: Birra): Birra[] {
 /** Deleting the record id: the records that must change (a new head for its group). */
 export const ricollegaSenza = (beers: readonly Birra[], id: string): Birra[] =>
   riparaGruppi(beers.filter((x) => x.id !== id));
-
-/**
- * Which time each tasting of a re-drunk beer was, by id: 2 for the second, and so on, in the
- * order of `bevuteDi`. Beers drunk once are not listed.
- */
-export function volte(beers: readonly Birra[]): Map<string, number> {
-  const gruppi = new Map<string, Birra[]>();
-  for (const b of bevute(beers)) {
-    const k = gruppoDi(b);
-    const g = gruppi.get(k);
-    if (g) g.push(b);
-    else gruppi.set(k, [b]);
-  }
-  const out = new Map<string, number>();
-  for (const tutte of gruppi.values()) {
-    if (tutte.length < 2) continue;
-    // The sort is stable, as bevuteDi's: equal dates keep the diary's order.
-    tutte.sort((x, y) => (x.creata || 0) - (y.creata || 0));
-    tutte.forEach((b, i) => {
-      out.set(b.id, i + 1);
-    });
-  }
-  return out;
-}

@@ -1,9 +1,8 @@
 // The building blocks shared by every list of beers: rows, grid, sort selector, list/grid toggle.
-import { type Birra, chiaveRecente, colorOf, isWish } from '../model/birra';
+import { type Birra, chiaveRecente, colorOf, isWish, volte } from '../model/birra';
 import { quandoBreve } from '../model/date';
 import { alcolIt } from '../model/misure';
 import { type Ordine, sortedBy as ordina } from '../model/ordine';
-import { volte } from '../model/ribevute';
 import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
 import { cover } from '../pictures/cover';
