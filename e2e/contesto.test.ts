@@ -661,3 +661,21 @@ test('“Rimuovi” takes the photo off the editor, thumbnail and all', async ()
   await page.locator('.rows').waitFor();
   expect((await leggiStore(page)).beers[0]).toMatchObject({ hasFoto: false });
 });
+
+test('wishes found below many tastings come on screen as the list scrolls to them', async () => {
+  const tante = Array.from({ length: 40 }, (_, i) =>
+    birra({ id: `t${i}`, nome: `Lupo ${i}`, creata: 100_000 - i }),
+  );
+  s = await apri({
+    beers: [...tante, birra({ id: 'w', nome: 'Lupo desiderato', stato: 'da-provare' })],
+  });
+  const { page } = s;
+  await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Cerca' }).fill('lupo');
+  const gruppo = page.getByRole('region', { name: 'Da provare (1)' });
+  await gruppo.waitFor({ state: 'attached' });
+  // Far below the screen: its row waits.
+  expect(await gruppo.locator('.row').count()).toBe(0);
+  await gruppo.scrollIntoViewIfNeeded();
+  await expect.poll(() => gruppo.locator('.row-n').allTextContents()).toEqual(['Lupo desiderato']);
+});

@@ -74,10 +74,11 @@ export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'
 
 const parola = (n: number) => (n === 1 ? 'birra' : 'birre');
 
-// The wishes found, after the tastings, as wish rows under their own heading.
+// The wishes found, after the tastings, as wish rows under their own heading; their rows are
+// drawn once the group comes on screen, so a key that finds many tastings draws no more.
 function gruppoWish(lista: readonly Birra[]): string {
   if (lista.length === 0) return '';
-  return `<section class="ex-wish" aria-labelledby="ex-wish-t"><div class="list-bar"><h2 id="ex-wish-t">Da provare (${lista.length})</h2></div>${rowsHTML('explore-wish', lista, true)}</section>`;
+  return `<section class="ex-wish" aria-labelledby="ex-wish-t"><div class="list-bar"><h2 id="ex-wish-t">Da provare (${lista.length})</h2></div>${rowsHTML('explore-wish', lista, true, true)}</section>`;
 }
 
 export function exploreBody(s: AppState): string {

@@ -66,11 +66,17 @@ function riga(b: Birra, wish: boolean, adesso: number): string {
 }
 
 /** One row per record, in the order given; wish rows show no score. */
-export function rowsHTML(chiave: string, lista: readonly Birra[], wish = false): string {
+export function rowsHTML(
+  chiave: string,
+  lista: readonly Birra[],
+  wish = false,
+  sotto = false,
+): string {
   const adesso = Date.now();
   return listaLunga(chiave, lista, (b) => riga(b, wish, adesso), {
     alto: ALTO_RIGA,
     classe: 'rows',
+    sotto,
   });
 }
 

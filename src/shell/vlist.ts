@@ -40,14 +40,20 @@ export function listaLunga<T>(
   chiave: string,
   items: readonly T[],
   riga: (item: T, i: number) => string,
-  o: { alto: number | ((larghezza: number) => number); colonne?: number; classe?: string },
+  o: {
+    alto: number | ((larghezza: number) => number);
+    colonne?: number;
+    classe?: string;
+    /** A list below another: no rows until the first update finds some of it on screen. */
+    sotto?: boolean;
+  },
 ): string {
   const alto = typeof o.alto === 'number' ? () => o.alto as number : o.alto;
   const colonne = o.colonne ?? 1;
   const righe = Math.ceil(items.length / colonne);
   const h = alto(larghezzaStimata());
   // The first draw holds one screenful; the rows beyond come with the first scroll.
-  const a = Math.min(righe, Math.ceil(innerHeight / h));
+  const a = o.sotto ? 0 : Math.min(righe, Math.ceil(innerHeight / h));
   const l: Lista = { items, riga: riga as Lista['riga'], colonne, alto, da: 0, a };
   liste.set(chiave, l);
   return `<div class="vl" data-vl="${chiave}" style="height:${righe * h}px"><div class="vl-in ${o.classe ?? ''}" style="top:0px">${contenuto(l, 0, a)}</div></div>`;
