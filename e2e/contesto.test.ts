@@ -121,7 +121,9 @@ describe('the tasting as it happened', () => {
     ]);
     await page.getByLabel('Prezzo').fill('4,5');
     await page.getByLabel('IBU').fill('35');
-    await foto(page, 'editor-bevuta', true);
+    await page.getByRole('heading', { name: 'La bevuta' }).scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy(0, -120));
+    await foto(page, 'editor-bevuta');
     await page.getByRole('button', { name: 'Salva' }).click();
     expect(await messaggio(page)).toContain('Birra salvata');
 
@@ -241,6 +243,7 @@ describe('what a beer lover notices', () => {
       ['b', '2ª volta'],
       ['a', ''],
     ]);
+    await foto(s.page, 'feed-ribevute');
   });
 
   test('“Ti è piaciuta?” is asked with a free vote too, and the liking is kept and shown', async () => {
