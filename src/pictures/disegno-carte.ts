@@ -234,14 +234,8 @@ export function slideCover(ctx: Ctx, b: Birra, o: Occorrente): void {
   ctx.stroke();
 
   // A name on two lines takes the room down to the footer, the subtitle under it.
-  const n = nome(
-    ctx,
-    riga(b.nome),
-    { peso: 800, max: 76, largo: 720, x: 60, y: 1112, y2: 1166 },
-    {
-      colore: WHITE,
-    },
-  );
+  const posto = { peso: 800, max: 76, largo: 720, x: 60, y: 1112, y2: 1166 };
+  const n = nome(ctx, riga(b.nome), posto, { colore: WHITE });
   const sotto = sottotitolo(b);
   // An empty line is measured on a space, so it keeps the font of a short one.
   fitFont(ctx, sotto || ' ', 600, 34, 720);

@@ -144,10 +144,10 @@ const hashtagDi = (b: Birra): string => {
   return tags ? `<div class="det-tags">${tags}</div>` : '';
 };
 
-/** "Consigliata da Gio, voto 85": a friend's vote of 0 is no vote; `nome` marks up the name. */
-const rigaAmico = (b: Birra, nome: (t: string) => string = (t) => t): string =>
+/** "Consigliata da Gio, voto 85": a friend's vote of 0 is no vote. */
+const rigaAmico = (b: Birra): string =>
   b.consigliatoDa
-    ? `Consigliata da ${nome(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}`
+    ? `Consigliata da ${bdi(b.consigliatoDa)}${b.votoAmico ? `, voto ${esc(b.votoAmico)}` : ''}`
     : '';
 
 export function viewWishDetail(s: AppState, b: Birra): string {
@@ -160,7 +160,7 @@ export function viewWishDetail(s: AppState, b: Birra): string {
   // Wishes saved from a link by earlier versions carry the same line as their note.
   const vecchiaNota = `Consigliata da ${b.consigliatoDa}${b.votoAmico === undefined ? '' : `, voto ${b.votoAmico}`}`;
   const senzaNota = b.consigliatoDa && b.note === vecchiaNota ? { ...b, note: '' } : b;
-  const amico = rigaAmico(b, bdi);
+  const amico = rigaAmico(b);
   return `<div class="screen no-nav det">${testa('Da provare')}${testaFoto}<h2 class="det-nome">${esc(b.nome)}</h2>${amico ? `<p class="muted">${amico}</p>` : ''}${hashtagDi(b)}${fatti(b, false) || '<div class="gap"></div>'}${note(b.consigliatoDa ? 'Note' : 'Dove trovarla', senzaNota)}
 <div class="stack"><button type="button" class="btn btn-primary btn-block" ${azione('drank')}>L’ho bevuta! Recensiscila</button><button type="button" class="btn btn-block" ${azione('edit')}>Modifica</button></div>
 <p class="det-end"><button type="button" class="link link-danger" ${azione('delete')}>Elimina dalla lista</button></p></div>`;
