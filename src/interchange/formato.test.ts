@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { MAX_RIGA } from './csv';
 import {
   type Guasto,
   MAX_RECORD,
@@ -10,6 +11,7 @@ import {
   tipoGuasto,
 } from './formato';
 import { convertOld } from './legacy';
+import { daUntappd } from './untappd';
 
 const ADESSO = 1_700_000_000_000;
 
@@ -229,5 +231,98 @@ describe('recordDiBackup on generated backups', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('Untappd exports', () => {
+  const CHECKIN = {
+    checkin_id: 11,
+    created_at: '2024-03-01 20:00:00',
+    beer_name: 'Nebbia',
+    brewery_name: 'Birrificio, "il Lago"',
+    comment: 'Prima riga\nseconda; con "virgolette"',
+    rating_score: '4',
+    bid: 7,
+  };
+  const ALTRO = { checkin_id: 12, beer_name: 'Chiara', rating_score: null, bid: '' };
+  const cella = (v: unknown) => `"${String(v ?? '').replace(/"/g, '""')}"`;
+  const CAMPI = Object.keys(CHECKIN);
+  const csv = (righe: Record<string, unknown>[], fine = '\r\n') =>
+    `\uFEFF${CAMPI.join(',')}${fine}${righe.map((r) => CAMPI.map((k) => cella(r[k as keyof typeof r])).join(',')).join(fine)}${fine}`;
+  const attesi = (righe: Record<string, unknown>[]) =>
+    righe.map((r) => {
+      const { raw, bid } = daUntappd(r);
+      const letto: RecordLetto = { old: false, untappd: true, raw };
+      if (bid) letto.ribevuta = { bid, id: raw.id, creata: raw.creata };
+      return letto;
+    });
+
+  test('a JSON array of check-ins, in any chunks', async () => {
+    const testo = JSON.stringify([CHECKIN, ALTRO]);
+    for (const misure of [undefined, [1], [7, 2, 30]])
+      expect(await leggi(testo, misure)).toEqual({ letti: attesi([CHECKIN, ALTRO]), errore: null });
+  });
+
+  test('a CSV with a byte-order mark, quoted commas, quotes and breaks, in any chunks', async () => {
+    // The CSV has every value as text, as the export writes it.
+    const comeTesto = (r: Record<string, unknown>) =>
+      Object.fromEntries(CAMPI.map((k) => [k, String(r[k] ?? '')]));
+    for (const fine of ['\r\n', '\n'])
+      for (const misure of [undefined, [1], [5, 3, 64]])
+        expect(await leggi(csv([CHECKIN, ALTRO], fine), misure)).toEqual({
+          letti: attesi([CHECKIN, ALTRO].map(comeTesto)),
+          errore: null,
+        });
+  });
+
+  test('only the export’s own columns are read, whatever their order', async () => {
+    const testo = 'venue_name,__proto__,Beer_Name,extra\nBir & Fud,{},Nebbia,x\n';
+    const { letti } = await leggi(testo);
+    expect(letti).toEqual(attesi([{ venue_name: 'Bir & Fud', beer_name: 'Nebbia' }]));
+  });
+
+  const RIFIUTATI: [string, string, Guasto][] = [
+    ['a CSV whose header has no beer_name', 'name,brewery\nNebbia,Lago\n', 'formato'],
+    ['a plain text', 'ciao, sono un file di testo', 'formato'],
+    ['a CSV cut inside a quote', `${csv([CHECKIN])}12,"2024`, 'troncato'],
+  ];
+  for (const [nome, testo, tipo] of RIFIUTATI)
+    test(`refuses ${nome} (${tipo})`, async () => {
+      for (const misure of [undefined, [3]]) {
+        const { errore } = await leggi(testo, misure);
+        expect(tipoGuasto(errore)).toBe(tipo);
+      }
+    });
+
+  test('a 50,000-row export streams: its first check-in comes before the file is read through', async () => {
+    const riga = CAMPI.map((k) => cella(CHECKIN[k as keyof typeof CHECKIN])).join(',');
+    let dati = 0;
+    let primaDi = -1;
+    async function* pezzi() {
+      yield `${CAMPI.join(',')}\r\n`;
+      for (let i = 0; i < 500; i++) {
+        dati++;
+        yield `${riga}\r\n`.repeat(100);
+      }
+    }
+    let n = 0;
+    for await (const r of recordDiBackup(pezzi(), ADESSO)) {
+      if (n++ === 0) primaDi = dati;
+      expect(r.untappd).toBe(true);
+    }
+    expect(n).toBe(50_000);
+    expect(primaDi).toBe(1);
+  });
+
+  test('a row longer than the bound after the header is refused as too large', async () => {
+    async function* pezzi() {
+      yield `${CAMPI.join(',')}\n${'1,2,"'}`;
+      for (let i = 0; i <= MAX_RIGA; i += 1 << 20) yield 'x'.repeat(1 << 20);
+      yield '"\n';
+    }
+    const err = await (async () => {
+      for await (const _ of recordDiBackup(pezzi(), ADESSO));
+    })().catch((e: unknown) => e);
+    expect(tipoGuasto(err)).toBe('grande');
   });
 });

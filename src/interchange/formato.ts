@@ -1,12 +1,33 @@
 // Recognising and reading backup files: whole texts, and large files streamed one record at a time.
+import { lettoreCsv } from './csv';
+import { guasto } from './guasti';
 import { convertOld } from './legacy';
+import {
+  type CampoUntappd,
+  colonne,
+  daUntappd,
+  isCheckIn,
+  isIntestazione,
+  rigaCsv,
+} from './untappd';
+
+export { type Guasto, tipoGuasto } from './guasti';
 
 export const SEPARATORE = '[DATA_SEGMENT_SEPARATOR]';
 /** Longest single record accepted by the streaming reader, in characters. */
 export const MAX_RECORD = 16_000_000;
 
 export type Letto = { old: boolean; list: unknown };
-export type RecordLetto = { old: boolean; raw: unknown };
+export type RecordLetto = {
+  old: boolean;
+  raw: unknown;
+  /** A check-in of an Untappd export, converted. */
+  untappd?: true;
+  /** A named check-in's beer at the service, its id and time: one beer drunk again is linked. */
+  ribevuta?: Ribevuta;
+};
+
+export type Ribevuta = { bid: string; id: string; creata: number };
 
 type Oggetto = Record<string, unknown>;
 
@@ -62,6 +83,7 @@ type Fase =
   | 'dopoValore'
   | 'fine' // after a whole top-level value: only white space or a separator may follow
   | 'segmento' // after a separator
+  | 'csv' // not JSON-like: CSV rows, until a header that is not an export's sends it to copia
   | 'copia'; // not JSON-like at all: collected whole for the old reader
 
 type Scopo = 'elemento' | 'chiave' | 'altro' | 'riga';
@@ -94,18 +116,6 @@ const isPrimitivo = (c: number): boolean =>
   c === 43 ||
   c === 46;
 
-/** Why a file was refused: not a backup, cut short, or holding a record too large to read. */
-export type Guasto = 'formato' | 'troncato' | 'grande';
-
-const guasto = (perche: string, tipo: Guasto = 'formato'): Error =>
-  Object.assign(new Error(`backup non valido: ${perche}`), { guasto: tipo });
-
-/** The kind of a reading failure; anything but our own refusals counts as not a backup. */
-export function tipoGuasto(e: unknown): Guasto {
-  const t = e instanceof Error ? (e as { guasto?: unknown }).guasto : undefined;
-  return t === 'troncato' || t === 'grande' ? t : 'formato';
-}
-
 function parse(testo: string): unknown {
   try {
     return JSON.parse(testo);
@@ -129,6 +139,10 @@ function lettore(adesso: number) {
   let contati = 0;
   const copia: string[] = [];
   let copiaLung = 0;
+  let untappd = false;
+  let csv: ReturnType<typeof lettoreCsv> | null = null;
+  // The export's columns, once its header has been read.
+  let cols: [CampoUntappd, number][] | null = null;
   // Position of the next backslash in the current chunk: found once, not once per string.
   let bs = -1;
 
@@ -189,13 +203,53 @@ function lettore(adesso: number) {
     for (const r of convertOld([raw], adesso)) yield { old: true, raw: r };
   }
 
+  function checkIn(v: unknown): RecordLetto {
+    const { raw, bid } = daUntappd(v);
+    const r: RecordLetto = { old: false, untappd: true, raw };
+    if (bid) r.ribevuta = { bid, id: raw.id, creata: raw.creata };
+    return r;
+  }
+
+  function aCopia(p: string): void {
+    copiaLung += p.length;
+    if (copiaLung > MAX_RECORD) throw guasto('file non riconosciuto');
+    copia.push(p);
+  }
+
+  /** Until the header is read the text is kept too: a file that is no export goes to copia. */
+  function* dalCsv(righe: () => Iterable<string[]>): Generator<RecordLetto> {
+    const sonda = !cols;
+    try {
+      for (const riga of righe()) {
+        if (cols) {
+          contati++;
+          yield checkIn(rigaCsv(riga, cols));
+        } else if (isIntestazione(riga)) {
+          cols = colonne(riga);
+          copia.length = 0;
+          copiaLung = 0;
+        } else {
+          fase = 'copia';
+          return;
+        }
+      }
+    } catch (e) {
+      if (!sonda || cols) throw e;
+      fase = 'copia';
+    }
+  }
+
   function* finito(scopo: Scopo, val: unknown): Generator<RecordLetto> {
     switch (scopo) {
       case 'elemento':
-        if (contati === 0 && haIdbeer(val)) old = true;
+        if (contati === 0) {
+          if (haIdbeer(val)) old = true;
+          else untappd = isCheckIn(val);
+        }
         contati++;
         fase = 'dopoElemento';
         if (old) yield* righe(val);
+        else if (untappd) yield checkIn(val);
         else yield { old: false, raw: val };
         return;
       case 'riga':
@@ -256,10 +310,15 @@ function lettore(adesso: number) {
         yield* finito(x.scopo, val);
         continue;
       }
+      if (fase === 'csv') {
+        const resto = p.slice(i);
+        if (!cols) aCopia(resto);
+        const l = csv as ReturnType<typeof lettoreCsv>;
+        yield* dalCsv(() => l.leggi(resto));
+        return;
+      }
       if (fase === 'copia') {
-        copiaLung += n - i;
-        if (copiaLung > MAX_RECORD) throw guasto('file non riconosciuto');
-        copia.push(p.slice(i));
+        aCopia(p.slice(i));
         return;
       }
       const c = p.charCodeAt(i);
@@ -291,7 +350,8 @@ function lettore(adesso: number) {
             fase = 'oggetto';
             backup = true;
           } else {
-            fase = 'copia';
+            fase = 'csv';
+            csv = lettoreCsv();
             continue;
           }
           break;
@@ -362,6 +422,12 @@ function lettore(adesso: number) {
   }
 
   function* chiudi(): Generator<RecordLetto> {
+    if (fase === 'csv' && csv) {
+      const l = csv;
+      yield* dalCsv(() => l.chiudi());
+      if (cols) return;
+      fase = 'copia';
+    }
     const x = v;
     if (x?.primitivo && x.scopo === 'riga') {
       v = null;

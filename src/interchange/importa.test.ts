@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
+import { riparaGruppi } from '../model/ribevute';
 import { recordDiBackup } from './formato';
 import {
   controlla,
@@ -78,7 +79,7 @@ describe('unisci', () => {
         { id: 'c', nome: 'Uguale', modificata: 300 },
       ]),
     );
-    const c = await unisci([f], d, false, ADESSO);
+    const c = await unisci([f], d, {}, ADESSO);
     expect(c).toEqual(conteggi({ nuove: 1, aggiornate: 1, presenti: 1 }));
     expect([...d.beers.values()].map((b) => b.nome)).toEqual(['Aggiornata', 'Pils', 'Nuova']);
   });
@@ -94,7 +95,7 @@ describe('unisci', () => {
       await unisci(
         ordine.map((t) => file(t)),
         d,
-        false,
+        {},
         ADESSO,
       );
       expect(d.beers.get('x')?.nome).toBe('Recente');
@@ -105,13 +106,13 @@ describe('unisci', () => {
     const molte = Array.from({ length: 2 * LOTTO + 200 }, (_, i) => ({ id: `m${i}`, nome: 'M' }));
     const letti: number[] = [];
     const d = diario();
-    const c = await unisci([file(backup(molte))], d, false, ADESSO, (n) => letti.push(n));
+    const c = await unisci([file(backup(molte))], d, {}, ADESSO, (n) => letti.push(n));
     expect(c).toMatchObject({ nuove: molte.length, interrotta: false });
     expect(d.lotti.map((l) => l.length)).toEqual([LOTTO, LOTTO, 200]);
     expect(letti.at(-1)).toBe(molte.length);
 
     const guasto = diario([], 2);
-    expect(await unisci([file(backup(molte))], guasto, false, ADESSO)).toMatchObject({
+    expect(await unisci([file(backup(molte))], guasto, {}, ADESSO)).toMatchObject({
       nuove: LOTTO,
       interrotta: true,
     });
@@ -123,7 +124,7 @@ describe('unisci', () => {
     const d = diario();
     const birre = Array.from({ length: 7 }, (_, i) => ({ id: `f${i}`, nome: 'F', foto }));
     const f = file(backup(birre), 1 << 16);
-    await unisci([f], d, false, ADESSO);
+    await unisci([f], d, {}, ADESSO);
     expect(d.lotti.map((l) => l.length)).toEqual([3, 3, 1]);
   });
 
@@ -138,7 +139,7 @@ describe('unisci', () => {
         { id: 'buona', nome: 'Buona', foto: foto('BUONA') },
       ]),
     );
-    expect(await unisci([f], d, false, ADESSO)).toMatchObject({
+    expect(await unisci([f], d, {}, ADESSO)).toMatchObject({
       nuove: 2,
       aggiornate: 1,
       fotoScartate: 2,
@@ -166,7 +167,7 @@ describe('unisci', () => {
         { id: 'c', nome: 'C', modificata: 1, foto: foto('CCCC') },
       ]),
     );
-    expect(await unisci([f], d, false, ADESSO)).toMatchObject({ nuove: 2, presenti: 1 });
+    expect(await unisci([f], d, {}, ADESSO)).toMatchObject({ nuove: 2, presenti: 1 });
     expect(provate).toEqual([foto('AAAA'), foto('CCCC')]);
   });
 
@@ -176,14 +177,14 @@ describe('unisci', () => {
       yield { old: false, raw: { id: 'p', nome: 'Prima' } };
       throw new Error('NotReadableError');
     }
-    expect(await unisci([rotto], d, false, ADESSO)).toMatchObject({ nuove: 1, interrotta: true });
+    expect(await unisci([rotto], d, {}, ADESSO)).toMatchObject({ nuove: 1, interrotta: true });
     expect([...d.beers.keys()]).toEqual(['p']);
   });
 
   test('entries that are not objects or have no name are skipped and counted as unreadable', async () => {
     const d = diario();
     const f = file(backup([null, 3, 'x', [], { nome: '   ' }, { nome: 42 }]));
-    expect(await unisci([f], d, false, ADESSO)).toMatchObject({
+    expect(await unisci([f], d, {}, ADESSO)).toMatchObject({
       nuove: 1,
       presenti: 0,
       illeggibili: 5,
@@ -221,7 +222,7 @@ describe('the same id more than once in the chosen files', () => {
       const c = await unisci(
         files.map((l) => file(backup(l))),
         d,
-        false,
+        {},
         ADESSO,
       );
       expect(c).toEqual(conteggi(attesi));
@@ -231,7 +232,7 @@ describe('the same id more than once in the chosen files', () => {
   test('a copy in a later batch replaces the one written before it', async () => {
     const altre = Array.from({ length: LOTTO }, (_, i) => ({ id: `a${i}`, nome: 'A' }));
     const d = diario();
-    const c = await unisci([file(backup([x(1), ...altre, x(2)]))], d, false, ADESSO);
+    const c = await unisci([file(backup([x(1), ...altre, x(2)]))], d, {}, ADESSO);
     expect(c).toEqual(conteggi({ nuove: LOTTO + 1, doppie: 1 }));
     expect(d.beers.get('x')?.nome).toBe('X2');
     expect(d.lotti.map((l) => l.length)).toEqual([LOTTO, 2]);
@@ -243,12 +244,43 @@ describe('the same id more than once in the chosen files', () => {
     const caso = vi.spyOn(Math, 'random').mockImplementation(() => (k++ < 4 ? 0.5 : 0.1 + k / 100));
     try {
       const d = diario();
-      const c = await unisci([file(backup([{ nome: 'Uno' }, { nome: 'Due' }]))], d, false, ADESSO);
+      const c = await unisci([file(backup([{ nome: 'Uno' }, { nome: 'Due' }]))], d, {}, ADESSO);
       expect(c).toEqual(conteggi({ nuove: 2 }));
       expect([...d.beers.values()].map((b) => b.nome)).toEqual(['Uno', 'Due']);
     } finally {
       caso.mockRestore();
     }
+  });
+});
+
+describe('an Untappd export', () => {
+  const RIGHE = [
+    { checkin_id: 3, created_at: '2024-03-01 10:00:00', beer_name: 'Nebbia', bid: 1 },
+    { checkin_id: 1, created_at: '2022-03-01 10:00:00', beer_name: 'Nebbia', bid: 1 },
+    { checkin_id: 2, created_at: '2023-03-01 10:00:00', beer_name: 'Nebbia', bid: '1' },
+    { checkin_id: 4, created_at: '2021-03-01 10:00:00', beer_name: 'Chiara', bid: 2 },
+    // Older than all, but without a name: it is skipped, so it heads nothing.
+    { checkin_id: 5, created_at: '2020-03-01 10:00:00', beer_name: ' ', bid: 1 },
+  ];
+
+  test('re-drinks join the first tasting of their beer; a second import adds nothing', async () => {
+    const f = file(JSON.stringify(RIGHE));
+    const esito = await controlla([f]);
+    expect(esito).toMatchObject({ untappd: true, n: 5 });
+    const d = diario();
+    const c = await unisci([f], d, 'capi' in esito ? esito : {}, ADESSO);
+    expect(c).toEqual(conteggi({ nuove: 4, illeggibili: 1, untappd: true }));
+    const gruppi = Object.fromEntries([...d.beers.values()].map((b) => [b.id, b.gruppo]));
+    expect(gruppi).toEqual({
+      'ut-3': 'ut-1',
+      'ut-1': undefined,
+      'ut-2': 'ut-1',
+      'ut-4': undefined,
+    });
+    expect(riparaGruppi([...d.beers.values()])).toEqual([]);
+
+    const ancora = await unisci([f], d, 'capi' in esito ? esito : {}, ADESSO);
+    expect(ancora).toEqual(conteggi({ presenti: 4, illeggibili: 1, untappd: true }));
   });
 });
 
@@ -258,7 +290,7 @@ describe('controlla', () => {
     const letti: number[] = [];
     expect(
       await controlla([file(backup([{ nome: 'a' }])), file(vecchio)], (n) => letti.push(n)),
-    ).toEqual({ old: true, n: 2 });
+    ).toEqual({ old: true, untappd: false, n: 2, capi: new Map() });
     expect(letti).toEqual([1, 2]);
   });
 

@@ -11,7 +11,7 @@ import { ricollegaDiario } from '../shell/gruppi';
 import { chiudiSheet, disegna, go } from '../shell/render';
 import { appState, sostituisciMolte, versioneBeers } from '../shell/state';
 import { toast } from '../shell/toast';
-import { type RecordLetto, recordDiBackup, tipoGuasto } from './formato';
+import { type RecordLetto, type Ribevuta, recordDiBackup, tipoGuasto } from './formato';
 import {
   type Conteggi,
   conteggiVuoti,
@@ -68,29 +68,52 @@ export type Diario = {
 // Reading that runs out of memory surfaces as a RangeError (string or buffer too large).
 const senzaMemoria = (e: unknown): boolean => e instanceof RangeError;
 
-export type Controllo = { old: boolean; n: number } | { rifiuto: Rifiuto; indice: number };
+/** What the first pass learnt of the files: what the merge needs besides the records. */
+export type Letti = {
+  /** Some file was the previous app's export. */
+  old: boolean;
+  /** Some file was an Untappd export. */
+  untappd: boolean;
+  /** For each beer drunk more than once, the id of its first tasting. */
+  capi: ReadonlyMap<string, string>;
+};
+
+export type Controllo = (Letti & { n: number }) | { rifiuto: Rifiuto; indice: number };
 
 /**
- * First pass: reads every file through, keeping nothing, and counts the entries; stops at the
- * first bad file, saying which and why.
+ * First pass: reads every file through, keeping nothing but the first tasting of each beer
+ * drunk again, and counts the entries; stops at the first bad file, saying which and why.
  */
 export async function controlla(
   files: readonly (() => AsyncIterable<RecordLetto>)[],
   passo?: (letti: number) => void,
 ): Promise<Controllo> {
   let old = false;
+  let untappd = false;
   let n = 0;
+  const prime = new Map<string, Ribevuta>();
+  // A check-in without a time takes the clock's at import: it comes last.
+  const quando = (r: Ribevuta) => r.creata || Number.POSITIVE_INFINITY;
   for (const [indice, leggi] of files.entries()) {
     try {
       for await (const r of leggi()) {
         old ||= r.old;
-        passo?.(++n);
+        untappd ||= !!r.untappd;
+        const rb = r.ribevuta;
+        if (rb) {
+          const prima = prime.get(rb.bid);
+          if (!prima || quando(rb) < quando(prima)) prime.set(rb.bid, rb);
+        }
+        n++;
+        passo?.(n);
       }
     } catch (e) {
       return { rifiuto: senzaMemoria(e) ? 'memoria' : tipoGuasto(e), indice };
     }
   }
-  return { old, n };
+  const capi = new Map<string, string>();
+  for (const [bid, r] of prime) capi.set(bid, r.id);
+  return { old, untappd, n, capi };
 }
 
 /** Records written in one transaction: a failed batch leaves the ones before it stored. */
@@ -130,20 +153,23 @@ function togliFoto(b: Birra, qui: Birra | undefined): void {
 export async function unisci(
   files: readonly (() => AsyncIterable<RecordLetto>)[],
   diario: Diario,
-  old: boolean,
+  letti: Partial<Letti> = {},
   adesso = Date.now(),
   passo?: (letti: number) => void,
 ): Promise<Conteggi> {
-  const c = { ...conteggiVuoti(), old };
+  const c = { ...conteggiVuoti(), old: !!letti.old, untappd: !!letti.untappd };
   // Every id met in these files: the copy of theirs to keep, or null while the phone's wins.
   const viste = new Map<string, Birra | null>();
   let lotto = new Map<string, Voce>();
   let fotoLotto = 0;
   let scrittura = Promise.resolve(true);
   let fallita = false;
-  let letti = 0;
+  let quanti = 0;
 
-  function accogli(raw: unknown): void {
+  function accogli({ raw, ribevuta }: RecordLetto): void {
+    // A later tasting of a beer drunk again joins the group of the first one.
+    const capo = ribevuta && letti.capi?.get(ribevuta.bid);
+    if (capo && capo !== ribevuta.id && isOggetto(raw)) raw.gruppo = capo;
     const b = preparaBirra(raw, adesso);
     if (!b) {
       c.illeggibili++;
@@ -218,9 +244,9 @@ export async function unisci(
 
   try {
     leggendo: for (const leggi of files)
-      for await (const { raw } of leggi()) {
-        passo?.(++letti);
-        accogli(raw);
+      for await (const r of leggi()) {
+        passo?.(++quanti);
+        accogli(r);
         if (lotto.size >= LOTTO || fotoLotto >= LOTTO_FOTO) await scarica();
         if (fallita) break leggendo;
       }
@@ -303,7 +329,7 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
       toast(msg, undefined, msg === ERRORE_FILE ? undefined : 6000);
       return;
     }
-    const c = await unisci(letture, diarioApp(), esito.old, adesso, (n) => bar.passo(n, esito.n));
+    const c = await unisci(letture, diarioApp(), esito, adesso, (n) => bar.passo(n, esito.n));
     // An imported record may name a head that is linked elsewhere, or one that is gone.
     if (!(await ricollegaDiario())) c.interrotta = true;
     const { msg, ms } = riepilogo(c);

@@ -79,7 +79,7 @@ function gruppo(d: Oggetto, k: string): Oggetto {
 }
 
 // cyrb53: a 53-bit string hash, short and stable, with negligible collisions in one diary.
-function hash(s: string): string {
+export function hash(s: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < s.length; i++) {

@@ -15,6 +15,12 @@ describe('riepilogo', () => {
     [{ nuove: 3, aggiornate: 1 }, 'Importate 3 nuove e 1 aggiornata', 3500],
     [{ aggiornate: 2 }, 'Importate 2 aggiornate', 3500],
     [{ nuove: 4, old: true }, 'Importate 4 nuove dalla vecchia luppolario', 3500],
+    [{ nuove: 4, untappd: true }, 'Importate 4 nuove da Untappd', 3500],
+    [
+      { nuove: 1, illeggibili: 2, untappd: true },
+      'Importate 1 nuova da Untappd. 2 check-in senza nome saltati',
+      7000,
+    ],
     [
       { nuove: 1, aggiornate: 1, presenti: 1 },
       'Importate 1 nuova e 1 aggiornata. 1 c’era già: ho tenuto la tua versione più recente',

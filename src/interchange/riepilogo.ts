@@ -16,6 +16,8 @@ export type Conteggi = {
   fotoScartate: number;
   interrotta: boolean;
   old: boolean;
+  /** The records came from an Untappd export. */
+  untappd: boolean;
 };
 
 export const conteggiVuoti = (): Conteggi => ({
@@ -27,6 +29,7 @@ export const conteggiVuoti = (): Conteggi => ({
   fotoScartate: 0,
   interrotta: false,
   old: false,
+  untappd: false,
 });
 
 const INTERROTTA = 'Importazione interrotta, forse lo spazio sul telefono è pieno.';
@@ -42,7 +45,9 @@ export function riepilogo(c: Conteggi): { msg: string; ms: number } {
     pezzi.push(`${c.aggiornate} ${c.aggiornate === 1 ? 'aggiornata' : 'aggiornate'}`);
   const frasi: string[] = [];
   if (pezzi.length)
-    frasi.push(`Importate ${pezzi.join(' e ')}${c.old ? ' dalla vecchia luppolario' : ''}`);
+    frasi.push(
+      `Importate ${pezzi.join(' e ')}${c.old ? ' dalla vecchia luppolario' : c.untappd ? ' da Untappd' : ''}`,
+    );
   else if (c.presenti === 0 && !c.interrotta) frasi.push('Nessuna birra trovata nel file');
   if (c.presenti > 0)
     frasi.push(
@@ -62,7 +67,13 @@ export function riepilogo(c: Conteggi): { msg: string; ms: number } {
     );
   if (c.illeggibili > 0)
     frasi.push(
-      unoOMolti(c.illeggibili, '1 voce illeggibile saltata', '{n} voci illeggibili saltate'),
+      c.untappd
+        ? unoOMolti(
+            c.illeggibili,
+            '1 check-in senza nome saltato',
+            '{n} check-in senza nome saltati',
+          )
+        : unoOMolti(c.illeggibili, '1 voce illeggibile saltata', '{n} voci illeggibili saltate'),
     );
   if (c.fotoScartate > 0)
     frasi.push(
