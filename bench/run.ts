@@ -369,7 +369,7 @@ async function importa(
     ]);
     await scelta.setFiles(file);
     const ms = await durata(p, 'luppolario:import');
-    const msg = await p.locator('#toast').textContent();
+    const msg = await p.locator('#toast > span').first().textContent();
     if (msg !== `Importate ${n} nuove`) throw new Error(`importazione: ${msg}`);
     if (i > 0) {
       imp.push(ms);

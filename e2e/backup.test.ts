@@ -14,6 +14,7 @@ import {
   nuovaBevuta,
   quiete,
   type Sessione,
+  testoMessaggio,
 } from './harness';
 
 let s: Sessione | undefined;
@@ -437,7 +438,7 @@ describe('hostile and broken files', () => {
       // The picker was cleared: the same good file can be chosen again at once.
       expect(await page.locator('#importInput').inputValue()).toBe('');
       await importaDalFeed(page, [buono]);
-      await expect.poll(() => page.locator('#toast.on').textContent()).toBe('Importate 1 nuova');
+      await expect.poll(() => testoMessaggio(page)).toBe('Importate 1 nuova');
     });
 
   test('a diary that failed to load is never merged into', async () => {
@@ -469,9 +470,7 @@ describe('hostile and broken files', () => {
     await page
       .locator('#importInput')
       .setInputFiles([json('altra.json', backup([{ id: 'z', nome: 'Altra' }]))]);
-    await expect
-      .poll(() => page.locator('#toast.on').textContent(), { timeout: 30_000 })
-      .toBe('Importate 1500 nuove');
+    await expect.poll(() => testoMessaggio(page), { timeout: 30_000 }).toBe('Importate 1500 nuove');
     const ids = (await leggiStore(page)).beers.map((b) => b.id);
     expect(ids.length).toBe(1500);
     expect(ids).not.toContain('z');
@@ -513,9 +512,7 @@ describe('hostile and broken files', () => {
       .toBe(true);
     await foto(page, 'backup-import-avanzamento');
     expect(visti[1]).toBeGreaterThan(visti[0] ?? N);
-    await expect
-      .poll(() => page.locator('#toast.on').textContent(), { timeout: 60_000 })
-      .toBe(`Importate ${N} nuove`);
+    await expect.poll(() => testoMessaggio(page), { timeout: 60_000 }).toBe(`Importate ${N} nuove`);
     expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 

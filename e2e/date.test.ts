@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { apri, birra, leggiStore, type Sessione } from './harness';
+import { apri, birra, leggiStore, type Sessione, testoMessaggio } from './harness';
 
 let s: Sessione | undefined;
 
@@ -26,7 +26,7 @@ async function importa(page: Sessione['page'], birre: unknown[], atteso: string)
     page.getByRole('dialog').locator('[data-a="import"]').click(),
   ]);
   await scelta.setFiles([backup(birre)]);
-  await expect.poll(() => page.locator('#toast.on').textContent()).toBe(atteso);
+  await expect.poll(() => testoMessaggio(page)).toBe(atteso);
 }
 
 async function dataDi(page: Sessione['page'], nome: string): Promise<string> {

@@ -272,11 +272,16 @@ export async function foto(page: Page, nome: string, fullPage = false): Promise<
   return path;
 }
 
-/** The visible text of the message line, once it shows. */
+/** The visible text of the message line, once it shows, without its button. */
 export async function messaggio(page: Page): Promise<string> {
   const t = page.locator('#toast.on');
   await t.waitFor();
-  return (await t.textContent()) ?? '';
+  return testoMessaggio(page);
+}
+
+/** What the message line says now (not its button's label), for polling. */
+export async function testoMessaggio(page: Page): Promise<string> {
+  return (await page.locator('#toast.on > span').first().textContent()) ?? '';
 }
 
 /**

@@ -14,6 +14,9 @@ import {
 export { type Guasto, tipoGuasto } from './guasti';
 
 export const SEPARATORE = '[DATA_SEGMENT_SEPARATOR]';
+/** What a backup carries besides its records, handed over as the reader meets it. */
+export type OpzioniLettura = { profilo?: (v: unknown) => void };
+
 /** Longest single record accepted by the streaming reader, in characters. */
 export const MAX_RECORD = 16_000_000;
 
@@ -124,7 +127,7 @@ function parse(testo: string): unknown {
   }
 }
 
-function lettore(adesso: number) {
+function lettore(adesso: number, opz: OpzioniLettura) {
   let fase: Fase = 'inizio';
   let visti = 0;
   let sepI = 0;
@@ -263,6 +266,7 @@ function lettore(adesso: number) {
         return;
       case 'altro':
         altri.set(chiave, val);
+        if (chiave === 'profilo') opz.profilo?.(val);
         fase = 'dopoValore';
     }
   }
@@ -460,8 +464,9 @@ function lettore(adesso: number) {
 export async function* recordDiBackup(
   testo: AsyncIterable<string>,
   adesso = Date.now(),
+  opz: OpzioniLettura = {},
 ): AsyncGenerator<RecordLetto> {
-  const l = lettore(adesso);
+  const l = lettore(adesso, opz);
   for await (const pezzo of testo) yield* l.leggi(pezzo);
   yield* l.chiudi();
 }

@@ -11,6 +11,9 @@ import { ricollegaDiario } from '../shell/gruppi';
 import { chiudiSheet, disegna, go } from '../shell/render';
 import { appState, sostituisciMolte, versioneBeers } from '../shell/state';
 import { toast } from '../shell/toast';
+import { type Profilo, profilo } from '../storage/profilo';
+import { lsSet } from '../storage/settings';
+import { type Annotatore, annotatore, annullaUltimo } from './annulla';
 import { type RecordLetto, type Ribevuta, recordDiBackup, tipoGuasto } from './formato';
 import {
   type Conteggi,
@@ -20,7 +23,7 @@ import {
   type Rifiuto,
   riepilogo,
 } from './riepilogo';
-import { sanBirra, str } from './sanifica';
+import { sanBirra, sanProfilo, str } from './sanifica';
 
 export const ERRORE_LISTA = 'Non riesco a leggere le birre già salvate: riprova prima di importare';
 export const ID_PICKER = 'importInput';
@@ -61,6 +64,8 @@ export type Diario = {
   /** Writes the records in one transaction, all or none; mini holds the thumbnails made ahead. */
   scrivi(bs: readonly Birra[], mini: ReadonlyMap<string, string | null>): Promise<unknown>;
   metti(bs: readonly Birra[]): void;
+  /** Keeps what a batch is about to replace, before it is written; a rejection stops the import. */
+  prima?(bs: readonly Birra[]): Promise<void>;
   /** Decodes a photo ahead of its write: whether it is a picture, and its thumbnail. */
   prova?(foto: string): Promise<Prova>;
 };
@@ -226,20 +231,23 @@ export async function unisci(
       scritte.push(b);
     }
     if (!scritte.length) return;
-    scrittura = diario.scrivi(scritte, mini).then(
-      () => {
-        diario.metti(scritte);
-        c.nuove += fatti.nuove;
-        c.aggiornate += fatti.aggiornate;
-        c.fotoScartate += fatti.fotoScartate;
-        return true;
-      },
-      () => {
-        c.interrotta = true;
-        fallita = true;
-        return false;
-      },
-    );
+    const prima = diario.prima ? diario.prima(scritte) : Promise.resolve();
+    scrittura = prima
+      .then(() => diario.scrivi(scritte, mini))
+      .then(
+        () => {
+          diario.metti(scritte);
+          c.nuove += fatti.nuove;
+          c.aggiornate += fatti.aggiornate;
+          c.fotoScartate += fatti.fotoScartate;
+          return true;
+        },
+        () => {
+          c.interrotta = true;
+          fallita = true;
+          return false;
+        },
+      );
   }
 
   try {
@@ -281,7 +289,7 @@ export async function* testoDi(file: Blob): AsyncGenerator<string> {
 }
 
 /** The diary as the merge sees it: an index by id, rebuilt whenever someone else changed the list. */
-function diarioApp(): Diario {
+function diarioApp(note: Annotatore): Diario {
   let indice = new Map<string, Birra>();
   let versione = -1;
   const aggiornato = () => {
@@ -295,6 +303,7 @@ function diarioApp(): Diario {
     trova: (id) => aggiornato().get(id),
     scrivi: (bs, mini) => store.putMolti(bs, async (f) => mini.get(f) ?? null),
     prova: provaFoto,
+    prima: (bs) => note.prima(bs, (id) => aggiornato().get(id)),
     metti(bs) {
       const qui = aggiornato();
       sostituisciMolte(bs, (id) => qui.has(id));
@@ -321,7 +330,10 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
   const bar = avanzamento('Importo il backup…', 0);
   try {
     performance.mark('luppolario:import-start');
-    const letture = files.map((f) => () => recordDiBackup(testoDi(f), adesso));
+    // The first profile a file carries; the second pass meets it again.
+    let prof: Profilo | null = null;
+    const opz = { profilo: (v: unknown) => (prof ??= sanProfilo(v)) };
+    const letture = files.map((f) => () => recordDiBackup(testoDi(f), adesso, opz));
     const esito = await controlla(letture, (n) => bar.passo(n));
     if ('rifiuto' in esito) {
       const { rifiuto, indice } = esito;
@@ -329,18 +341,52 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
       toast(msg, undefined, msg === ERRORE_FILE ? undefined : 6000);
       return;
     }
-    const c = await unisci(letture, diarioApp(), esito, adesso, (n) => bar.passo(n, esito.n));
+    const note = annotatore(adesso);
+    const c = await unisci(letture, diarioApp(note), esito, adesso, (n) => bar.passo(n, esito.n));
     // An imported record may name a head that is linked elsewhere, or one that is gone.
-    if (!(await ricollegaDiario())) c.interrotta = true;
+    if (!(await ricollegaDiario((bs) => note.prima(bs, perId())))) c.interrotta = true;
+    await portaProfilo(prof, note);
     const { msg, ms } = riepilogo(c);
     // The files came through the picker, after the tap's action had ended.
     chiudiSheet();
     go('feed');
     disegna();
-    toast(msg, undefined, ms);
+    toast(msg, note.scritto() ? { act: 'import-undo', label: 'Annulla' } : undefined, ms);
     performance.measure('luppolario:import', 'luppolario:import-start');
   } finally {
     bar.fine();
+    importando = false;
+  }
+}
+
+function perId(): (id: string) => Birra | undefined {
+  const m = new Map(appState.beers.map((b) => [b.id, b]));
+  return (id) => m.get(id);
+}
+
+/** The profile a backup carried, on a phone that has none; a failed note of it keeps the phone's. */
+async function portaProfilo(p: Profilo | null, note: Annotatore): Promise<void> {
+  const qui = profilo();
+  if (!p || qui.nick || qui.tipo) return;
+  try {
+    await note.profilo(p);
+  } catch {
+    return;
+  }
+  lsSet('sm-profile', p);
+}
+
+/** Undoes the last import, one long work at a time with imports. */
+async function annulla(): Promise<void> {
+  if (importando) return;
+  importando = true;
+  try {
+    const { msg, ms } = await annullaUltimo();
+    chiudiSheet();
+    go('feed');
+    disegna();
+    toast(msg, undefined, ms);
+  } finally {
     importando = false;
   }
 }
@@ -367,4 +413,5 @@ export const cambioImporta: GestoreCampo = (el) => {
 
 export const AZIONI_IMPORTA = {
   import: () => apriImport(),
+  'import-undo': () => annulla(),
 } satisfies TabellaAzioni;

@@ -7,9 +7,11 @@ export const NOMI = {
   sheets: ['backup', 'condividi', 'consiglia'],
   azioni: [
     'export',
+    'export-csv',
     'backup-later',
     'backup-share',
     'import',
+    'import-undo',
     'share',
     'share-menu',
     'recommend',

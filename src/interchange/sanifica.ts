@@ -5,6 +5,7 @@ import { dataAmmessa } from '../model/date';
 import { campoDi, type Degustazione, haColore } from '../model/degustazione';
 import { isVuoto } from '../model/testo';
 import { likeNorm, nonVotato, pruneVoto, type Voto } from '../model/voto';
+import { type Profilo, TIPI } from '../storage/profilo';
 
 export { haColore };
 
@@ -219,6 +220,16 @@ function sanOggetto(raw: unknown, adesso: number): Birra | null {
   if (vero(prop(raw, 'coloreAuto'))) b.coloreAuto = true;
   for (const k of Object.values(PASSATE)) if (vero(prop(raw, k))) b[k] = true;
   return b;
+}
+
+/** The profile a backup carries, or null when it says nothing usable. */
+export function sanProfilo(v: unknown): Profilo | null {
+  if (!isOggetto(v)) return null;
+  const n = str(prop(v, 'nick'), 30).trim();
+  const nick = isVuoto(n) ? '' : n;
+  const t = prop(v, 'tipo');
+  const tipo = TIPI.find((x) => x.k === t)?.k ?? '';
+  return nick || tipo ? { nick, tipo } : null;
 }
 
 /** A recommendation as the incoming screen reads it: every key always present. */

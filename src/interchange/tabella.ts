@@ -2,8 +2,10 @@
 // the screen that receives one.
 
 import type { Tabella } from '../shell/funzioni';
+import { dimenticaScaduto } from './annulla';
 import { AZIONI_BACKUP, sheetBackup } from './backup';
 import { AZIONI_CONDIVIDI, sheetCondividi } from './condividi';
+import { esportaFoglio } from './foglio';
 import { AZIONI_IMPORTA, cambioImporta } from './importa';
 import { AZIONI_INCOMING, viewIncoming } from './incoming';
 import { AZIONI_LINK, sheetConsiglia } from './link';
@@ -18,6 +20,9 @@ export const TABELLA = {
     ...AZIONI_CONDIVIDI,
     ...AZIONI_LINK,
     ...AZIONI_INCOMING,
+    'export-csv': () => esportaFoglio(),
   },
   cambio: [cambioImporta],
+  // An undo kept past its week goes, with the photos it held.
+  avvia: () => void dimenticaScaduto(),
 } satisfies Tabella<typeof NOMI>;

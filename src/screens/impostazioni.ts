@@ -11,6 +11,7 @@ import { getTheme, setTheme, type Tema } from '../shell/look';
 import { apriSheet, chiudiSheet, disegna, go, ridisegna, type SheetFn } from '../shell/render';
 import { type AppState, appState, beersCambiate, type TipoSheet } from '../shell/state';
 import { toast } from '../shell/toast';
+import { importAnnullabile } from '../storage/annulla';
 import { profilo, TIPI } from '../storage/profilo';
 import { lsGet, lsSet } from '../storage/settings';
 
@@ -99,7 +100,10 @@ export function sheetImpostazioni(s: AppState): string {
 <div class="stack">
 <button type="button" class="btn btn-block" ${azione('export')}${vuoto ? ' disabled' : ''}>Esporta backup</button>
 <button type="button" class="btn btn-block" ${azione('import')}>Importa backup</button>
+<button type="button" class="btn btn-block" ${azione('export-csv')}${vuoto ? ' disabled' : ''}>Esporta per foglio di calcolo (CSV)</button>
+${importAnnullabile() ? `<button type="button" class="btn btn-block" ${azione('import-undo')}>Annulla l’ultima importazione</button>` : ''}
 </div>
+<p class="set-nota muted">Importa backup legge anche l’export di Untappd, in JSON o CSV.</p>
 ${notaBackup(s)}
 ${cancella}
 <button type="button" class="btn btn-block set-chiudi" ${azione('sheet-close')}>Chiudi</button>`;

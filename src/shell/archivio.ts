@@ -34,5 +34,6 @@ export const store: Store = {
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),
   del: (id, insieme) => s().del(id, insieme),
+  ripristina: (rimetti, togli) => s().ripristina(rimetti, togli),
   clear: () => s().clear(),
 };

@@ -1,7 +1,13 @@
-// The five small settings in localStorage, with a copy for the run when the phone refuses it.
+// The small settings in localStorage, with a copy for the run when the phone refuses it.
 
 export type ChiaveImpostazione =
-  'sm-theme' | 'sm-welcome' | 'sm-profile' | 'sm-newSinceBackup' | 'sm-iosHint';
+  | 'sm-theme'
+  | 'sm-welcome'
+  | 'sm-profile'
+  | 'sm-newSinceBackup'
+  | 'sm-iosHint'
+  /** When the last import that can still be undone ran. */
+  | 'sm-lastImport';
 
 type ChiaveTesto = 'sm-theme' | 'sm-welcome';
 

@@ -167,6 +167,62 @@ describe('writes that go together', () => {
   });
 });
 
+describe('ripristina', () => {
+  const stato = async (s: Store) => ({
+    beers: (await s.all()).sort((a, b) => a.id.localeCompare(b.id)),
+    foto: Object.fromEntries(
+      await Promise.all(['a', 'b', 'c', 'n'].map(async (id) => [id, await s.foto(id)])),
+    ),
+  });
+
+  for (const [nome, crea] of [
+    ['database', () => store],
+    [
+      'memory',
+      () =>
+        creaStore({
+          makeMini,
+          idb: () => {
+            throw new DOMException('negato', 'SecurityError');
+          },
+        }),
+    ],
+  ] as const)
+    test(`${nome}: puts records back exactly, photos put, removed or left, and deletes others`, async () => {
+      const s = crea();
+      // The diary before: a with a photo, b without, c with one.
+      await s.putMolti([
+        birra({ id: 'a', foto: 'data:image/jpeg;base64,AAAA' }),
+        birra({ id: 'b' }),
+        birra({ id: 'c', foto: 'data:image/jpeg;base64,CCCC' }),
+      ]);
+      const prima = await stato(s);
+      const [a, b, c] = prima.beers;
+      // Then an import: a new record n, a and b replaced with other photos, c's left.
+      await s.putMolti([
+        birra({ id: 'n', foto: 'data:image/jpeg;base64,NNNN' }),
+        birra({ id: 'a', nome: 'Altra', foto: null }),
+        birra({ id: 'b', nome: 'Altra', foto: 'data:image/jpeg;base64,BBBB' }),
+      ]);
+      await s.putGrezzo({ ...c!, gruppo: 'a' });
+      expect(
+        await s.ripristina(
+          [{ b: a!, foto: 'data:image/jpeg;base64,AAAA' }, { b: b!, foto: null }, { b: c! }],
+          ['n'],
+        ),
+      ).toBe(nome === 'database');
+      expect(await stato(s)).toEqual(prima);
+    });
+
+  test('a failed one changes nothing', async () => {
+    await store.putMolti([birra({ id: 'a' }), birra({ id: 'n' })]);
+    const prima = await store.all();
+    const rotta = { ...birra({ id: 'a', nome: 'X' }), f: () => 1 } as unknown as Birra;
+    await expect(store.ripristina([{ b: rotta }], ['n'])).rejects.toBeTruthy();
+    expect(await store.all()).toEqual(prima);
+  });
+});
+
 describe('memory fallback', () => {
   const senzaDb = () =>
     creaStore({

@@ -26,8 +26,16 @@ export type Store = {
   leggiFoto(id: string): Promise<string | null>;
   /** Deletes a record and its photo, writing the records of insieme as they are: all or none. */
   del(id: string, insieme?: readonly Birra[]): Promise<void>;
+  /**
+   * Puts records back exactly as they were, with their photos, and deletes others with theirs,
+   * in one transaction: all or none. Answers whether the database (not memory) took them.
+   */
+  ripristina(rimetti: readonly Ripristino[], togli: readonly string[]): Promise<boolean>;
   clear(): Promise<void>;
 };
+
+/** A record in its stored shape, and its big photo: a photo, null for none, absent to leave it. */
+export type Ripristino = { b: Birra; foto?: string | null };
 
 /** A thumbnail of a big photo, or nothing when it cannot be made. */
 export type FaMini = (foto: string) => Promise<string | null | undefined>;
@@ -316,6 +324,40 @@ export function creaStore(opz: OpzioniStore): Store {
           memBeers.delete(id);
           memFoto.delete(id);
           for (const r of righe) memBeers.set(r.id, structuredClone(r));
+        },
+      );
+    },
+
+    ripristina(rimetti, togli) {
+      const righe = rimetti.map((r) => ({ ...r, b: { ...r.b } }));
+      const via = [...togli];
+      return frame(
+        [BEERS, FOTO],
+        'readwrite',
+        (t) => {
+          for (const id of via) {
+            t.objectStore(BEERS).delete(id);
+            t.objectStore(FOTO).delete(id);
+          }
+          for (const { b, foto } of righe) {
+            t.objectStore(BEERS).put(b);
+            if (typeof foto === 'string') t.objectStore(FOTO).put({ id: b.id, data: foto });
+            else if (foto === null) t.objectStore(FOTO).delete(b.id);
+          }
+          return () => true;
+        },
+        () => {
+          const cloni = righe.map((r) => structuredClone(r.b));
+          for (const id of via) {
+            memBeers.delete(id);
+            memFoto.delete(id);
+          }
+          for (const [i, { b, foto }] of righe.entries()) {
+            memBeers.set(b.id, cloni[i] as Birra);
+            if (typeof foto === 'string') memFoto.set(b.id, foto);
+            else if (foto === null) memFoto.delete(b.id);
+          }
+          return false;
         },
       );
     },
