@@ -5,7 +5,8 @@ import { type Birra, nuovaBirra } from '../model/birra';
 import { usaStore } from '../shell/archivio';
 import { appState } from '../shell/state';
 import { conFoto, creaStore, type Store } from '../storage/store';
-import { creaBackup, nomeBackup, pezziBackup } from './backup';
+import { aperturaBackup, CHIUSURA_BACKUP, creaBackup, nomeBackup, pezziBackup } from './backup';
+import { parseBackupText, recordDiBackup } from './formato';
 
 const ADESSO = Date.UTC(2024, 4, 1, 23, 30);
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
@@ -84,6 +85,37 @@ describe('the backup file', () => {
   test('an empty diary gives an empty list', async () => {
     appState.beers = [];
     expect((await leggi(await creaBackup(ADESSO))).birre).toEqual([]);
+  });
+});
+
+describe('the profile in the backup', () => {
+  const PROFILO = { nick: 'Gio', tipo: 'giudice' };
+  const file = (p?: typeof PROFILO) =>
+    `${aperturaBackup(ADESSO, p)}${JSON.stringify({ id: 'a', nome: 'Pils' })}${CHIUSURA_BACKUP}`;
+
+  test('travels before the records when there is one, and is left out when there is none', () => {
+    expect(Object.keys(JSON.parse(file(PROFILO)))).toEqual([
+      'app',
+      'versione',
+      'esportato',
+      'profilo',
+      'birre',
+    ]);
+    expect(JSON.parse(file(PROFILO)).profilo).toEqual(PROFILO);
+    expect(Object.keys(JSON.parse(file({ nick: '', tipo: '' })))).not.toContain('profilo');
+  });
+
+  test('the reader hands it over, and reads the same records as from a file without it', async () => {
+    const visti: unknown[] = [];
+    const letti: unknown[] = [];
+    async function* pezzi() {
+      yield file(PROFILO);
+    }
+    for await (const r of recordDiBackup(pezzi(), ADESSO, { profilo: (v) => visti.push(v) }))
+      letti.push(r);
+    expect(visti).toEqual([PROFILO]);
+    const senza = parseBackupText(file(), ADESSO).list as unknown[];
+    expect(letti).toEqual(senza.map((raw) => ({ old: false, raw })));
   });
 });
 

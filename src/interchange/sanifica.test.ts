@@ -10,6 +10,7 @@ import {
   sanBirra,
   sanDeg,
   sanInc,
+  sanProfilo,
   sanVoto,
   str,
 } from './sanifica';
@@ -333,6 +334,29 @@ describe('sanDeg', () => {
     expect(Object.getPrototypeOf(d)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(d.constructor)).toBe(Object.prototype);
   });
+});
+
+describe('sanProfilo', () => {
+  const CASI: [unknown, unknown][] = [
+    [
+      { nick: ' Gio ', tipo: 'degustatore' },
+      { nick: 'Gio', tipo: 'degustatore' },
+    ],
+    [
+      { nick: 'x'.repeat(40), tipo: 'nessuno' },
+      { nick: 'x'.repeat(30), tipo: '' },
+    ],
+    [{ nick: `${'a'.repeat(29)}🍺` }, { nick: 'a'.repeat(29), tipo: '' }],
+    [{ nick: '\u200b', tipo: 'constructor' }, null],
+    [
+      { nick: 42, tipo: ['giudice'] },
+      { nick: '42', tipo: '' },
+    ],
+    ['Gio', null],
+    [null, null],
+  ];
+  for (const [dato, atteso] of CASI)
+    test(JSON.stringify(dato), () => expect(sanProfilo(dato)).toEqual(atteso));
 });
 
 describe('sanInc', () => {
