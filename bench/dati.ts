@@ -1,5 +1,6 @@
-// Data for the benchmarks: a realistic diary made inside the page (photos drawn on a canvas), and
-// a backup of many small records.
+// Data for the benchmarks: a realistic diary made inside the page (photos drawn on a canvas), a
+// backup of many small records, and an Untappd export.
+import { daUntappd } from '../src/interchange/untappd';
 import type { ConAiuti } from './pagina';
 
 export type Semina = {
@@ -195,4 +196,68 @@ export function backupDiPiccole(n: number): string {
     );
   }
   return `{"app":"luppolario","versione":2,"esportato":"2024-01-01T00:00:00.000Z","birre":[${birre.join(',')}]}`;
+}
+
+/**
+ * An Untappd export of n check-ins as its CSV and its JSON, and a backup of the very records its import
+ * makes (re-drinks linked to the first tasting of each beer), for importing both the same way.
+ */
+export function untappdDi(n: number): { csv: string; json: string; backup: string } {
+  let seme = 13;
+  const caso = () => {
+    seme = (seme * 16807) % 2147483647;
+    return seme / 2147483647;
+  };
+  const pesca = <T>(a: readonly T[]): T => a[Math.floor(caso() * a.length)] as T;
+  const TIPI = ['IPA - American', 'Stout - Imperial / Double', 'Sour - Fruited', 'Lager - Helles'];
+  const PAESI = ['Italy', 'United States', 'Belgium', 'England', 'Germany'];
+  const SERVIZI = ['Draft', 'Bottle', 'Can', 'Cask', 'Taster', ''];
+  const SAPORI = ['Hoppy', 'Citrusy', 'Malty', 'Roasty', 'Juicy', 'Crisp'];
+  const ora = Date.UTC(2024, 0, 1);
+  const due = (x: number) => String(x).padStart(2, '0');
+  const data = (t: number) => {
+    const d = new Date(t);
+    return `${d.getUTCFullYear()}-${due(d.getUTCMonth() + 1)}-${due(d.getUTCDate())} ${due(d.getUTCHours())}:${due(d.getUTCMinutes())}:${due(d.getUTCSeconds())}`;
+  };
+  const righe: Record<string, string>[] = [];
+  // About three check-ins per beer: most beers are drunk again.
+  const birre = Math.ceil(n / 3);
+  for (let i = 0; i < n; i++) {
+    const b = Math.floor(caso() * birre);
+    righe.push({
+      checkin_id: String(100_000 + i),
+      created_at: data(ora - Math.floor(caso() * 5 * 365 * 86400000)),
+      beer_name: `Birra ${b}`,
+      brewery_name: `Birrificio ${b % 400}`,
+      beer_type: pesca(TIPI),
+      beer_abv: (4 + caso() * 6).toFixed(1),
+      beer_ibu: String(Math.floor(caso() * 80)),
+      comment: caso() < 0.4 ? 'Bevuta al pub, "ottima" con la pizza; da rifare' : '',
+      venue_name: caso() < 0.5 ? `Pub ${b % 50}` : '',
+      rating_score: String(Math.floor(caso() * 21) / 4),
+      brewery_country: pesca(PAESI),
+      flavor_profiles: [pesca(SAPORI), pesca(SAPORI)].join(','),
+      serving_type: pesca(SERVIZI),
+      bid: String(b),
+      photo_url: '',
+      total_toasts: String(Math.floor(caso() * 5)),
+    });
+  }
+  const campi = Object.keys(righe[0] ?? {});
+  const cella = (v: string) => (/[",\r\n]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v);
+  const csv = `\uFEFF${campi.join(',')}\r\n${righe.map((r) => campi.map((k) => cella(r[k] ?? '')).join(',')).join('\r\n')}\r\n`;
+  const record = righe.map((r) => daUntappd(r).raw);
+  // The first tasting of each beer heads its group, as the import links them.
+  const capi = new Map<string, { id: string; t: number }>();
+  for (const [i, r] of righe.entries()) {
+    const x = record[i]!;
+    const c = capi.get(r.bid ?? '');
+    if (!c || x.creata < c.t) capi.set(r.bid ?? '', { id: x.id, t: x.creata });
+  }
+  const birreBackup = record.map((x, i) => {
+    const capo = capi.get(righe[i]?.bid ?? '')?.id;
+    return JSON.stringify(capo && capo !== x.id ? { ...x, gruppo: capo } : x);
+  });
+  const backup = `{"app":"luppolario","versione":2,"esportato":"2024-01-01T00:00:00.000Z","birre":[${birreBackup.join(',')}]}`;
+  return { csv, json: JSON.stringify(righe), backup };
 }

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { backupDiPiccole, seminaDiario } from './dati';
+import { backupDiPiccole, seminaDiario, untappdDi } from './dati';
 import { cambioSezione, heapFeed, tastoRibevuta, tastoRicerca } from './interazioni';
 import { type ConAiuti, contesto } from './pagina';
 
@@ -483,6 +483,117 @@ async function backup(browser: Browser, url: string): Promise<void> {
   });
 }
 
+const DATI_N = 10_000;
+
+/** Empties the diary of the page and starts the app again on it. */
+async function svuotaDiario(p: Page): Promise<void> {
+  await p.evaluate(async () => {
+    const a = (window as unknown as ConAiuti).__lupp;
+    const db = await a.apriDb();
+    await new Promise<void>((ok) => {
+      const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
+      t.objectStore(a.db.beers).clear();
+      t.objectStore(a.db.foto).clear();
+      t.oncomplete = () => ok();
+    });
+    db.close();
+  });
+  await p.reload();
+  await p.waitForSelector('#app > *');
+}
+
+/** One file through the empty diary's "Importa un backup": the import's time, its message checked. */
+async function importaUno(p: Page, file: string, atteso: string): Promise<number> {
+  await p.evaluate(() => performance.clearMeasures('luppolario:import'));
+  const [scelta] = await Promise.all([
+    p.waitForEvent('filechooser'),
+    p.click('#app [data-a="import"]'),
+  ]);
+  await scelta.setFiles(file);
+  const ms = await durata(p, 'luppolario:import');
+  const msg = await p.locator('#toast > span').first().textContent();
+  if (msg !== atteso) throw new Error(`importazione: ${msg}`);
+  await svuotaDiario(p);
+  return ms;
+}
+
+/**
+ * Another app's export and the spreadsheet export: 10,000 Untappd check-ins imported (CSV and
+ * JSON) beside our own backup of the same records, and the CSV export of 10,000 beers beside
+ * the backup export of the same diary.
+ */
+async function dati(browser: Browser, url: string): Promise<void> {
+  const cartella = mkdtempSync(join(tmpdir(), 'luppolario-'));
+  const { csv, json, backup: suo } = untappdDi(DATI_N);
+  const file = {
+    csv: join(cartella, 'untappd.csv'),
+    json: join(cartella, 'untappd.json'),
+    backup: join(cartella, 'backup.json'),
+  };
+  writeFileSync(file.csv, csv);
+  writeFileSync(file.json, json);
+  writeFileSync(file.backup, suo);
+  const { context, page: p } = await contestoBackup(browser, url, false);
+  const tempi = { csv: [] as number[], json: [] as number[], backup: [] as number[] };
+  // The first round loads the modules; it is not counted. The baseline goes first each round.
+  for (let i = 0; i <= RIPETIZIONI; i++) {
+    const b = await importaUno(p, file.backup, `Importate ${DATI_N} nuove`);
+    const c = await importaUno(p, file.csv, `Importate ${DATI_N} nuove da Untappd`);
+    const j = await importaUno(p, file.json, `Importate ${DATI_N} nuove da Untappd`);
+    if (i === 0) continue;
+    tempi.backup.push(b);
+    tempi.csv.push(c);
+    tempi.json.push(j);
+  }
+  await context.close();
+  const base = mediana(tempi.backup);
+  stampa({
+    nome: 'untappd-import',
+    valore: mediana(tempi.csv),
+    unita: 'ms',
+    base,
+    obiettivo: 'ratio ≤ 1.2',
+  });
+  stampa({
+    nome: 'untappd-import-json',
+    valore: mediana(tempi.json),
+    unita: 'ms',
+    base,
+    obiettivo: 'ratio ≤ 1.2',
+  });
+
+  await conDiario(browser, url, DATI_N, async (_context, page) => {
+    const misura = async (azione: string, nome: string) => {
+      await page.evaluate((n) => performance.clearMeasures(n), nome);
+      await page.click('nav [data-a="go-profile"]');
+      await page.click('header [data-a="settings"]');
+      const [dl] = await Promise.all([
+        page.waitForEvent('download', { timeout: 600_000 }),
+        page.click(`.sheet [data-a="${azione}"]`),
+      ]);
+      const ms = await durata(page, nome);
+      await dl.path();
+      return ms;
+    };
+    const app: number[] = [];
+    const base: number[] = [];
+    for (let i = 0; i <= RIPETIZIONI; i++) {
+      const b = await misura('export', 'luppolario:export');
+      const a = await misura('export-csv', 'luppolario:export-csv');
+      if (i === 0) continue;
+      base.push(b);
+      app.push(a);
+    }
+    stampa({
+      nome: 'csv-export',
+      valore: mediana(app),
+      unita: 'ms',
+      base: mediana(base),
+      obiettivo: 'ratio ≤ 1.0',
+    });
+  });
+}
+
 /**
  * Script time per pointer move while the mouse drags a weighted slider of the score tab: the
  * page's script duration over a drag, divided by the moves it received (the page clock is too
@@ -760,7 +871,7 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
-    // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, or
+    // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, dati, or
     // start and diari (the seeded diaries: start-up only, or all their figures).
     const solo = process.env.BENCH_SOLO;
     const tocca = (g: string) => !solo || solo === g;
@@ -769,6 +880,7 @@ async function main(): Promise<void> {
     if (tocca('backup')) await backup(browser, server.url);
     if (tocca('crop')) await ritaglio(browser, server.url);
     if (tocca('link')) await linkMake(executablePath, server.url);
+    if (tocca('dati')) await dati(browser, server.url);
     if (solo && solo !== 'start' && solo !== 'diari') return;
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
