@@ -194,6 +194,38 @@ describe('undoing an import', () => {
     await expect.poll(voci).toBe(0);
   });
 
+  test('an import that changes nothing ends the undo before it; after emptying, nothing is left to undo', async () => {
+    s = await apri({ settings: BENVENUTO, beers: [salvata({ id: 'q', nome: 'Qui' })] });
+    const { page } = s;
+    const file = backup([
+      { id: 'x', nome: 'Importata', creata: ORA - GIORNO, modificata: ORA - GIORNO },
+    ]);
+    await importa(page, [file]);
+    await expect.poll(() => testoMessaggio(page)).toBe('Importate 1 nuova');
+    await importa(page, [file]);
+    await expect
+      .poll(() => testoMessaggio(page))
+      .toBe('1 c’era già: ho tenuto la tua versione più recente');
+    const offerta = async () =>
+      (await impostazioni(page)).getByRole('button', { name: 'Annulla l’ultima importazione' });
+    expect(await (await offerta()).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await importa(page, [backup([{ id: 'y', nome: 'Altra' }])]);
+    await expect.poll(() => testoMessaggio(page)).toBe('Importate 1 nuova');
+    await (await impostazioni(page))
+      .getByRole('button', { name: 'Cancella tutte le birre' })
+      .click();
+    await page.locator('#wipe-conf').fill('CANCELLA');
+    await page.getByRole('button', { name: 'Cancella tutto' }).click();
+    await expect.poll(() => testoMessaggio(page)).toBe('Diario svuotato: si riparte da zero');
+    await (await offerta()).click();
+    await expect
+      .poll(() => testoMessaggio(page))
+      .toBe('Nulla da annullare: le birre importate non ci sono più');
+    expect((await leggiStore(page)).beers).toEqual([]);
+  });
+
   test('a failed undo says so once, changes nothing, and can be tried again', async () => {
     s = await apri({ settings: BENVENUTO, beers: [salvata({ id: 'q', nome: 'Qui' })] });
     const { page } = s;

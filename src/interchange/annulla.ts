@@ -33,6 +33,8 @@ export type Annotatore = {
   profilo(p: Profilo): Promise<void>;
   /** Whether the import has written, or begun to write, anything. */
   scritto(): boolean;
+  /** The import is over: one that wrote nothing still ends the undo of the one before. */
+  chiudi(): Promise<void>;
 };
 
 /** The notes of one import, begun at its first write: that one forgets the previous import's. */
@@ -70,6 +72,13 @@ export function annotatore(quando: number): Annotatore {
       await reg().segna({ quando, profilo: p });
     },
     scritto: () => iniziato,
+    async chiudi() {
+      if (iniziato || !lsGet('sm-lastImport', 0)) return;
+      segnaImport(0);
+      await reg()
+        .svuota()
+        .catch(() => {});
+    },
   };
 }
 
@@ -129,6 +138,7 @@ export async function annullaUltimo(adesso = Date.now()): Promise<{ msg: string;
     let da: string | null = null;
     let fatte = 0;
     let tenute = 0;
+    let annullate = 0;
     for (;;) {
       const voci = await reg().leggi(da, LOTTO, LOTTO_FOTO);
       if (!voci.length) break;
@@ -148,18 +158,24 @@ export async function annullaUltimo(adesso = Date.now()): Promise<{ msg: string;
       if (rimetti.length || togli.length) {
         await store.ripristina(rimetti, togli);
         applica(rimetti, togli);
+        annullate += rimetti.length + togli.length;
       }
       fatte += voci.length;
       bar.passo(fatte, tot);
     }
     // A tasting saved since may name a head the undo took away.
     await ricollegaDiario();
-    if (info.profilo && stessoProfilo(profilo(), info.profilo))
+    if (info.profilo && stessoProfilo(profilo(), info.profilo)) {
       lsSet('sm-profile', { nick: '', tipo: '' });
+      annullate++;
+    }
     segnaImport(0);
     await reg()
       .svuota()
       .catch(() => {});
+    // Emptied, or deleted one by one since: nothing of the import is left to take back.
+    if (!annullate && !tenute)
+      return { msg: 'Nulla da annullare: le birre importate non ci sono più', ms: 4000 };
     if (!tenute) return { msg: 'Importazione annullata', ms: 3500 };
     const msg =
       tenute === 1

@@ -119,6 +119,33 @@ describe('unisci', () => {
     expect([...guasto.beers.keys()]).toEqual(molte.slice(0, LOTTO).map((b) => b.id));
   });
 
+  test('what a batch replaces is kept before it is written; when it cannot be, the batch is not', async () => {
+    const molte = Array.from({ length: LOTTO + 1 }, (_, i) => ({ id: `m${i}`, nome: 'M' }));
+    const ordine: string[] = [];
+    const d = diario();
+    const scrivi = d.scrivi;
+    d.scrivi = async (bs, m) => {
+      ordine.push(`scrivi ${bs.length}`);
+      return scrivi(bs, m);
+    };
+    d.prima = async (bs) => {
+      ordine.push(`prima ${bs.length}`);
+    };
+    await unisci([file(backup(molte))], d, {}, ADESSO);
+    expect(ordine).toEqual([`prima ${LOTTO}`, `scrivi ${LOTTO}`, 'prima 1', 'scrivi 1']);
+
+    const rifiuta = diario();
+    let volte = 0;
+    rifiuta.prima = async () => {
+      if (++volte === 2) throw new Error('QuotaExceededError');
+    };
+    expect(await unisci([file(backup(molte))], rifiuta, {}, ADESSO)).toMatchObject({
+      nuove: LOTTO,
+      interrotta: true,
+    });
+    expect(rifiuta.lotti.map((l) => l.length)).toEqual([LOTTO]);
+  });
+
   test('big photos close a batch sooner', async () => {
     const foto = `data:image/jpeg;base64,${'A'.repeat(Math.ceil(LOTTO_FOTO / 3))}`;
     const d = diario();

@@ -346,6 +346,7 @@ export async function importaFile(files: readonly File[], adesso = Date.now()): 
     // An imported record may name a head that is linked elsewhere, or one that is gone.
     if (!(await ricollegaDiario((bs) => note.prima(bs, perId())))) c.interrotta = true;
     await portaProfilo(prof, note);
+    await note.chiudi();
     const { msg, ms } = riepilogo(c);
     // The files came through the picker, after the tap's action had ended.
     chiudiSheet();
