@@ -238,7 +238,24 @@ describe('undoing an import', () => {
     expect(await leggiStore(page)).toEqual(dopo);
     expect(await page.locator('.rows').textContent()).toContain('Importata');
 
+    // Nor against a diary that could not be read: every beer would look deleted since.
     await guasta(page, { put: false, del: false });
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { __guasti: { getAll?: boolean } };
+      if (localStorage.getItem('prova-lettura')) w.__guasti.getAll = true;
+    });
+    await page.evaluate(() => localStorage.setItem('prova-lettura', '1'));
+    await avviaApp(s);
+    await (await impostazioni(page))
+      .getByRole('button', { name: 'Annulla l’ultima importazione' })
+      .click();
+    await expect
+      .poll(() => testoMessaggio(page))
+      .toBe('Non riesco a leggere le birre già salvate: riprova prima di annullare');
+    expect(await leggiStore(page)).toEqual(dopo);
+
+    await page.evaluate(() => localStorage.removeItem('prova-lettura'));
+    await avviaApp(s);
     const dialogo = await impostazioni(page);
     await dialogo.getByRole('button', { name: 'Annulla l’ultima importazione' }).click();
     await expect.poll(() => testoMessaggio(page)).toBe('Importazione annullata');

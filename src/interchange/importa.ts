@@ -380,6 +380,11 @@ async function portaProfilo(p: Profilo | null, note: Annotatore): Promise<void> 
 /** Undoes the last import, one long work at a time with imports. */
 async function annulla(): Promise<void> {
   if (importando) return;
+  // Against a list that never loaded, every imported beer would look deleted since.
+  if (appState.loadFailed) {
+    toast('Non riesco a leggere le birre già salvate: riprova prima di annullare');
+    return;
+  }
   importando = true;
   try {
     const { msg, ms } = await annullaUltimo();
