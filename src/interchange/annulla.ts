@@ -133,16 +133,14 @@ export async function annullaUltimo(adesso = Date.now()): Promise<{ msg: string;
   }
   const bar = avanzamento('Annullo l’importazione…', 0);
   try {
-    const tot = await reg().conta();
+    const aggiunte = await reg().aggiunte();
+    const tot = aggiunte.length + (await reg().contaSostituite());
     const qui = indice();
-    let da: string | null = null;
     let fatte = 0;
     let tenute = 0;
     let annullate = 0;
-    for (;;) {
-      const voci = await reg().leggi(da, LOTTO, LOTTO_FOTO);
-      if (!voci.length) break;
-      da = voci[voci.length - 1]?.id ?? null;
+    /** Takes one batch back; `voci` of records the user has saved or deleted since are skipped. */
+    const indietro = async (voci: readonly Pick<Voce, 'id' | 'dopo' | 'prima' | 'foto'>[]) => {
       const rimetti: Ripristino[] = [];
       const togli: string[] = [];
       for (const v of voci) {
@@ -162,6 +160,14 @@ export async function annullaUltimo(adesso = Date.now()): Promise<{ msg: string;
       }
       fatte += voci.length;
       bar.passo(fatte, tot);
+    };
+    for (let i = 0; i < aggiunte.length; i += LOTTO)
+      await indietro(aggiunte.slice(i, i + LOTTO).map((a) => ({ ...a, prima: null })));
+    for (let da: string | null = null; ; ) {
+      const voci = await reg().sostituite(da, LOTTO, LOTTO_FOTO);
+      if (!voci.length) break;
+      da = voci[voci.length - 1]?.id ?? null;
+      await indietro(voci);
     }
     // A tasting saved since may name a head the undo took away.
     await ricollegaDiario();

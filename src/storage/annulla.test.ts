@@ -25,11 +25,11 @@ const REGISTRI: [string, () => Registro][] = [
   ],
 ];
 
-async function tutte(r: Registro, max = 2, maxFoto = Number.POSITIVE_INFINITY): Promise<Voce[][]> {
+async function sostituite(r: Registro, max = 2, maxFoto = Number.POSITIVE_INFINITY) {
   const lotti: Voce[][] = [];
   let da: string | null = null;
   for (;;) {
-    const v = await r.leggi(da, max, maxFoto);
+    const v = await r.sostituite(da, max, maxFoto);
     if (!v.length) return lotti;
     lotti.push(v);
     da = v[v.length - 1]?.id ?? null;
@@ -43,25 +43,40 @@ for (const [nome, crea] of REGISTRI)
       r = crea();
     });
 
-    test('keeps entries once, moves their dopo, reads them back in batches, forgets on a new import', async () => {
+    test('keeps entries once, moves their dopo, reads them back, forgets on a new import', async () => {
       await r.inizia({ quando: 5 });
-      const vecchia = birra({ id: 'b', nome: 'Vecchia' });
+      const vecchia = (id: string) => birra({ id, nome: 'Vecchia' });
       await r.tieni(
-        [voce('c'), voce('a'), voce('b', { prima: vecchia, foto: null, dopo: 3 })],
+        [
+          voce('n1'),
+          voce('c', { prima: vecchia('c') }),
+          voce('b', { prima: vecchia('b'), foto: null, dopo: 3 }),
+        ],
         new Map(),
       );
-      await r.tieni([voce('d')], new Map([['b', 9]]));
-      expect(await r.conta()).toBe(4);
+      await r.tieni([voce('n2'), voce('a', { prima: vecchia('a') })], new Map());
+      // Written again by the same import: only the time it wrote moves.
+      await r.tieni(
+        [voce('n3')],
+        new Map([
+          ['b', 9],
+          ['n1', 7],
+        ]),
+      );
       expect(await r.info()).toEqual({ quando: 5 });
-      const lotti = await tutte(r);
-      expect(lotti.map((l) => l.map((v) => v.id))).toEqual([
-        ['a', 'b'],
-        ['c', 'd'],
+      expect(await r.contaSostituite()).toBe(3);
+      const lotti = await sostituite(r);
+      expect(lotti.map((l) => l.map((v) => v.id))).toEqual([['a', 'b'], ['c']]);
+      expect(lotti[0]?.[1]).toEqual({ id: 'b', prima: vecchia('b'), foto: null, dopo: 9 });
+      expect(await r.aggiunte()).toEqual([
+        { id: 'n1', dopo: 7 },
+        { id: 'n2', dopo: 1 },
+        { id: 'n3', dopo: 1 },
       ]);
-      expect(lotti[0]?.[1]).toEqual({ id: 'b', prima: vecchia, foto: null, dopo: 9 });
 
       await r.inizia({ quando: 6, profilo: { nick: 'Gio', tipo: '' } });
-      expect(await r.conta()).toBe(0);
+      expect(await r.contaSostituite()).toBe(0);
+      expect(await r.aggiunte()).toEqual([]);
       expect(await r.info()).toEqual({ quando: 6, profilo: { nick: 'Gio', tipo: '' } });
       await r.svuota();
       expect(await r.info()).toBeNull();
@@ -74,7 +89,7 @@ for (const [nome, crea] of REGISTRI)
         ['a', 'b', 'c'].map((id) => voce(id, { prima: birra({ id }), foto })),
         new Map(),
       );
-      expect((await tutte(r, 10, 150)).map((l) => l.length)).toEqual([2, 1]);
+      expect((await sostituite(r, 10, 150)).map((l) => l.length)).toEqual([2, 1]);
     });
   });
 

@@ -29,14 +29,31 @@ export type Registro = {
   tieni(nuove: readonly Voce[], dopo: ReadonlyMap<string, number>): Promise<void>;
   info(): Promise<InfoImport | null>;
   segna(info: InfoImport): Promise<void>;
-  /** The entries after id `da` in key order, at most `max`, stopping once `maxFoto` photo characters are in. */
-  leggi(da: string | null, max: number, maxFoto: number): Promise<Voce[]>;
-  conta(): Promise<number>;
+  /** Every record the import added, with the `modificata` it wrote. */
+  aggiunte(): Promise<{ id: string; dopo: number }[]>;
+  /**
+   * The records it replaced after id `da`, in id order: at most `max`, stopping once `maxFoto`
+   * photo characters are in.
+   */
+  sostituite(da: string | null, max: number, maxFoto: number): Promise<Voce[]>;
+  contaSostituite(): Promise<number>;
   svuota(): Promise<void>;
 };
 
-/** The database apart from the diary's: the diary's version and stores stay as they are. */
-export const DB_ANNULLA = { nome: 'luppolario-annulla', versione: 1, voci: 'voci', info: 'info' };
+/**
+ * The database apart from the diary's, so the diary's version and stores stay as they are.
+ * Records the import replaced are kept one by one (with their photos); the ids it added go
+ * one batch to an entry, as a batch of thousands of new beers is the common case.
+ */
+export const DB_ANNULLA = {
+  nome: 'luppolario-annulla',
+  versione: 1,
+  voci: 'voci',
+  aggiunte: 'aggiunte',
+  info: 'info',
+} as const;
+
+type Aggiunte = { k: number; ids: string[]; dopo: number[] };
 
 /** How long an import can be undone. */
 export const DURATA_ANNULLA = 7 * 86_400_000;
@@ -72,8 +89,12 @@ export function creaRegistro(
   idb: () => IDBFactory | undefined = () => globalThis.indexedDB,
 ): Registro {
   const memVoci = new Map<string, Voce>();
+  const memAggiunte = new Map<string, number>();
   let memInfo: InfoImport | null = null;
   let apertura: Promise<Db> | null = null;
+  // The entry of each id this import added, so that a second write of it moves its `dopo`.
+  const dove = new Map<string, number>();
+  let prossimo = 0;
 
   // Where the diary's database cannot open, this one runs in memory too, for the run.
   function apri(): Promise<Db> {
@@ -89,10 +110,12 @@ export function creaRegistro(
       }
       req.onupgradeneeded = () => {
         const db = req.result;
-        if (!db.objectStoreNames.contains(DB_ANNULLA.voci))
-          db.createObjectStore(DB_ANNULLA.voci, { keyPath: 'id' });
-        if (!db.objectStoreNames.contains(DB_ANNULLA.info))
-          db.createObjectStore(DB_ANNULLA.info, { keyPath: 'k' });
+        for (const [s, k] of [
+          [DB_ANNULLA.voci, 'id'],
+          [DB_ANNULLA.aggiunte, 'k'],
+          [DB_ANNULLA.info, 'k'],
+        ] as const)
+          if (!db.objectStoreNames.contains(s)) db.createObjectStore(s, { keyPath: k });
       };
       req.onerror = () => ok(null);
       req.onsuccess = () => {
@@ -110,51 +133,91 @@ export function creaRegistro(
     return apertura;
   }
 
+  const TUTTI = [DB_ANNULLA.voci, DB_ANNULLA.aggiunte, DB_ANNULLA.info];
+
   async function scrivi(lavoro: (t: IDBTransaction) => void, suMemoria: () => void) {
     const db = await apri();
     if (!db) {
       suMemoria();
       return;
     }
-    const t = db.transaction([DB_ANNULLA.voci, DB_ANNULLA.info], 'readwrite');
+    const t = db.transaction(TUTTI, 'readwrite');
     const fatto = fine(t);
     lavoro(t);
     await fatto;
   }
 
-  const registro: Registro = {
+  async function leggiTutte<T>(nome: string): Promise<T[]> {
+    const db = await apri();
+    if (!db) return [];
+    return richiesta(db.transaction(nome).objectStore(nome).getAll()) as Promise<T[]>;
+  }
+
+  return {
     inizia(info) {
+      dove.clear();
+      prossimo = 0;
       return scrivi(
         (t) => {
           t.objectStore(DB_ANNULLA.voci).clear();
+          t.objectStore(DB_ANNULLA.aggiunte).clear();
           t.objectStore(DB_ANNULLA.info).put({ k: INFO, ...info });
         },
         () => {
           memVoci.clear();
+          memAggiunte.clear();
           memInfo = structuredClone(info);
         },
       );
     },
 
     tieni(nuove, dopo) {
-      const copie = nuove.map((v) => structuredClone(v));
+      const sostituite = nuove.filter((v) => v.prima);
+      const ids = nuove.filter((v) => !v.prima);
+      const k = prossimo++;
+      const gruppo: Aggiunte = { k, ids: ids.map((v) => v.id), dopo: ids.map((v) => v.dopo) };
+      for (const v of ids) dove.set(v.id, k);
+      // Moves of `dopo` by entry: one read and one write for each batch of added ids.
+      const perGruppo = new Map<number, [string, number][]>();
+      const perVoce: [string, number][] = [];
+      for (const [id, m] of dopo) {
+        const g = dove.get(id);
+        if (g === undefined) perVoce.push([id, m]);
+        else perGruppo.set(g, [...(perGruppo.get(g) ?? []), [id, m]]);
+      }
       return scrivi(
         (t) => {
           const voci = t.objectStore(DB_ANNULLA.voci);
-          for (const v of copie) voci.put(v);
-          for (const [id, m] of dopo) {
+          const aggiunte = t.objectStore(DB_ANNULLA.aggiunte);
+          for (const v of sostituite) voci.put(v);
+          if (gruppo.ids.length) aggiunte.put(gruppo);
+          for (const [id, m] of perVoce) {
             const r = voci.get(id);
             r.onsuccess = () => {
               const v = r.result as Voce | undefined;
               if (v) voci.put({ ...v, dopo: m });
             };
           }
+          for (const [g, mosse] of perGruppo) {
+            const r = aggiunte.get(g);
+            r.onsuccess = () => {
+              const a = r.result as Aggiunte | undefined;
+              if (!a) return;
+              for (const [id, m] of mosse) {
+                const i = a.ids.indexOf(id);
+                if (i >= 0) a.dopo[i] = m;
+              }
+              aggiunte.put(a);
+            };
+          }
         },
         () => {
-          for (const v of copie) memVoci.set(v.id, v);
+          for (const v of sostituite) memVoci.set(v.id, structuredClone(v));
+          for (const v of ids) memAggiunte.set(v.id, v.dopo);
           for (const [id, m] of dopo) {
             const v = memVoci.get(id);
             if (v) v.dopo = m;
+            else if (memAggiunte.has(id)) memAggiunte.set(id, m);
           }
         },
       );
@@ -182,7 +245,14 @@ export function creaRegistro(
       );
     },
 
-    async leggi(da, max, maxFoto) {
+    async aggiunte() {
+      const db = await apri();
+      if (!db) return [...memAggiunte].map(([id, dopo]) => ({ id, dopo }));
+      const gruppi = await leggiTutte<Aggiunte>(DB_ANNULLA.aggiunte);
+      return gruppi.flatMap((g) => g.ids.map((id, i) => ({ id, dopo: g.dopo[i] ?? 0 })));
+    },
+
+    async sostituite(da, max, maxFoto) {
       const db = await apri();
       if (!db) {
         const chiavi = [...memVoci.keys()].sort().filter((k) => da === null || k > da);
@@ -215,24 +285,24 @@ export function creaRegistro(
       });
     },
 
-    async conta() {
+    async contaSostituite() {
       const db = await apri();
       if (!db) return memVoci.size;
       return richiesta(db.transaction(DB_ANNULLA.voci).objectStore(DB_ANNULLA.voci).count());
     },
 
     svuota() {
+      dove.clear();
       return scrivi(
         (t) => {
-          t.objectStore(DB_ANNULLA.voci).clear();
-          t.objectStore(DB_ANNULLA.info).clear();
+          for (const s of TUTTI) t.objectStore(s).clear();
         },
         () => {
           memVoci.clear();
+          memAggiunte.clear();
           memInfo = null;
         },
       );
     },
   };
-  return registro;
 }
