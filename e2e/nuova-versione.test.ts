@@ -70,7 +70,8 @@ test('a new version waits while the page is open: the page keeps its code and re
     );
     expect(await page.locator('#toast.on').count()).toBe(0);
     await page.getByRole('button', { name: 'Annulla' }).click();
-    expect(await messaggio(page)).toBe('È pronta una nuova versioneAggiorna');
+    expect(await messaggio(page)).toBe('È pronta una nuova versione');
+    expect(await page.locator('#toast').getByRole('button', { name: 'Aggiorna' }).count()).toBe(1);
     await foto(page, 'nuova-versione');
 
     // The guide's chapters were never loaded: their old script is now only in the old worker.
