@@ -4,7 +4,7 @@ import type { Birra } from '../model/birra';
 import { store } from '../shell/archivio';
 import { avanzamento } from '../shell/avanzamento';
 import { ricollegaDiario } from '../shell/gruppi';
-import { appState, beersCambiate, sostituisciMolte, versioneBeers } from '../shell/state';
+import { appState, beersCambiate, versioneBeers } from '../shell/state';
 import {
   creaRegistro,
   importAnnullabile,
@@ -52,6 +52,7 @@ export function annotatore(quando: number): Annotatore {
       await inizia();
       const nuove: Voce[] = [];
       const dopo = new Map<string, number>();
+      const foto: Promise<void>[] = [];
       for (const b of bs) {
         // The first copy seen is the one from before the import; later writes move only `dopo`.
         if (tenuti.has(b.id)) {
@@ -60,10 +61,20 @@ export function annotatore(quando: number): Annotatore {
         }
         const qui = trova(b.id);
         const v: Voce = { id: b.id, prima: qui ? { ...qui } : null, dopo: b.modificata };
-        // A write that carries a photo, or its removal, replaces the photo the phone had.
-        if (qui && 'foto' in b) v.foto = qui.hasFoto ? await store.leggiFoto(b.id) : null;
+        // A write that carries a photo, or its removal, replaces the photo the phone had. The
+        // batch bounds the photos, so theirs are read together.
+        if (qui && 'foto' in b) {
+          if (!qui.hasFoto) v.foto = null;
+          else
+            foto.push(
+              store.leggiFoto(b.id).then((f) => {
+                v.foto = f;
+              }),
+            );
+        }
         nuove.push(v);
       }
+      await Promise.all(foto);
       await reg().tieni(nuove, dopo);
       for (const v of nuove) tenuti.add(v.id);
     },
@@ -102,13 +113,17 @@ function applica(rimetti: readonly Ripristino[], togli: readonly string[]): void
   if (togli.length) {
     const via = new Set(togli);
     appState.beers = appState.beers.filter((b) => !via.has(b.id));
-    beersCambiate();
   }
-  if (rimetti.length)
-    sostituisciMolte(
-      rimetti.map((r) => r.b),
-      () => true,
-    );
+  if (rimetti.length) {
+    // One index per batch: a search through the list for each record would cost its square.
+    const pos = new Map(appState.beers.map((b, i) => [b.id, i]));
+    for (const { b } of rimetti) {
+      const i = pos.get(b.id);
+      if (i === undefined) appState.beers.push(b);
+      else appState.beers[i] = b;
+    }
+  }
+  beersCambiate();
 }
 
 const stessoProfilo = (a: Profilo, b: Profilo): boolean => a.nick === b.nick && a.tipo === b.tipo;
