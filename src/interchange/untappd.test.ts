@@ -93,7 +93,7 @@ describe('a check-in becomes a tasting', () => {
     [
       'flavours folded once each, ours where we have one',
       { flavor_profiles: 'herbal, Grassy, dank,  juicy , Dank' },
-      { tags: ['Erbaceo', 'Dank', 'Juicy'] },
+      { tags: ['Erbacea', 'Dank', 'Juicy'] },
     ],
     [
       'an explicit offset is honoured',
