@@ -7,7 +7,7 @@ import { calcolaVoto, mediaVoti, votato } from './voto';
 const testo = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The best voted beer: highest score, ties to the first met. */
-function migliore(lista: readonly Birra[]): Birra | null {
+export function migliore(lista: readonly Birra[]): Birra | null {
   let top: Birra | null = null;
   let punti = -1;
   for (const b of lista) {
