@@ -39,9 +39,9 @@ export async function loadPhoto(b: Birra): Promise<ImageBitmap | null> {
   return typeof b.foto === 'string' && b.foto ? bitmapDa(b.foto) : null;
 }
 
-/** Asks for the card faces, covering the beer's own characters; a failure leaves the fallbacks. */
-async function caricaFont(b: Birra): Promise<void> {
-  const campione = [b.nome, b.birrificio, b.stile, b.nazione, ...tagDi(b)].map(riga).join(' ');
+/** Asks for the card faces, covering these texts' characters; a failure leaves the fallbacks. */
+export async function caricaFacce(testi: readonly unknown[]): Promise<void> {
+  const campione = testi.map(riga).join(' ');
   try {
     await Promise.all(
       ['800 60px', '700 40px', '600 30px'].map((f) =>
@@ -53,7 +53,7 @@ async function caricaFont(b: Birra): Promise<void> {
   }
 }
 
-function tela(): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+export function tela(): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const c = document.createElement('canvas');
   c.width = CARD_W;
   c.height = CARD_H;
@@ -62,7 +62,7 @@ function tela(): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   return { c, ctx };
 }
 
-function jpeg(c: HTMLCanvasElement): Promise<Blob> {
+export function jpeg(c: HTMLCanvasElement): Promise<Blob> {
   return new Promise((ok, ko) =>
     c.toBlob(
       (blob) => {
@@ -80,7 +80,7 @@ function jpeg(c: HTMLCanvasElement): Promise<Blob> {
 
 /** Every card of a beer loaded with its full photo: JPEG bytes and a temporary address each. */
 export async function makeCards(b: Birra): Promise<Carta[]> {
-  await caricaFont(b);
+  await caricaFacce([b.nome, b.birrificio, b.stile, b.nazione, ...tagDi(b)]);
   const logo = await logoImg();
   const foto = await loadPhoto(b);
   try {

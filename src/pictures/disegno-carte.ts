@@ -66,12 +66,12 @@ export function rettangoloArrotondato(
   ctx.closePath();
 }
 
-function riempi(ctx: Ctx, colore: string): void {
+export function riempi(ctx: Ctx, colore: string): void {
   ctx.fillStyle = colore;
   ctx.fill();
 }
 
-function disco(ctx: Ctx, x: number, y: number, r: number, colore: string): void {
+export function disco(ctx: Ctx, x: number, y: number, r: number, colore: string): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   riempi(ctx, colore);
@@ -161,13 +161,21 @@ function scrivi(ctx: Ctx, t: string, x: number, y: number, s: Stile): void {
 }
 
 /** Text at a fixed font. */
-function fisso(ctx: Ctx, t: string, peso: number, px: number, x: number, y: number, s: Stile) {
+export function fisso(
+  ctx: Ctx,
+  t: string,
+  peso: number,
+  px: number,
+  x: number,
+  y: number,
+  s: Stile,
+) {
   ctx.font = font(peso, px);
   scrivi(ctx, t, x, y, s);
 }
 
 /** Text shrunk by `fitFont`, and cut if even the smallest size is too wide. */
-function adattato(
+export function adattato(
   ctx: Ctx,
   t: string,
   peso: number,

@@ -95,8 +95,8 @@ function fileWeb(carte: readonly Carta[], nomi: readonly string[]): File[] | nul
   }
 }
 
-async function condividiWeb(carte: readonly Carta[]): Promise<void> {
-  const files = fileWeb(carte, nomiCondividi(carte.length));
+async function condividiWeb(carte: readonly Carta[], nomi: readonly string[]): Promise<void> {
+  const files = fileWeb(carte, nomi);
   if (files) {
     try {
       await navigator.share({ files });
@@ -106,6 +106,25 @@ async function condividiWeb(carte: readonly Carta[]): Promise<void> {
     }
   }
   toast('Da qui non posso condividere: usa «Salva sul telefono»');
+}
+
+/** Pictures to the phone's share sheet in the packaged app, else to the page's own share. */
+export async function condividiImmagini(
+  carte: readonly Carta[],
+  nomi: readonly string[],
+  titolo: string,
+): Promise<void> {
+  if (!carte.length) return;
+  if (!NATIVO) return condividiWeb(carte, nomi);
+  try {
+    await condividiNativo(
+      carte.map((c, i) => ({ nome: nomi[i] ?? '', blob: c.blob })),
+      '',
+      titolo,
+    );
+  } catch {
+    toast('Condivisione non riuscita');
+  }
 }
 
 /** One by one at the host; its refusal stops the rest, another error skips only that card. */
@@ -128,13 +147,20 @@ async function salvaDalHost(
   toast(salvate ? quanteSalvate(salvate, carte.length) : NON_SALVATE);
 }
 
+/** Where pictures go one per tap: the one that comes next, and what to do once it went. */
+export type Turno = { prossima: number; andata?: (prossima: number) => void };
+
 /**
  * The next card, through the save dialog or a download: a browser takes only one file per
  * tap (more are blocked or questioned), so each tap saves one and the button names the next.
  */
-async function salvaLaProssima(carte: readonly Carta[], nomi: readonly string[]): Promise<void> {
+async function salvaLaProssima(
+  carte: readonly Carta[],
+  nomi: readonly string[],
+  turno: Turno,
+): Promise<void> {
   const n = carte.length;
-  const i = (appState.cardsSalvate ?? 0) % n;
+  const i = turno.prossima % n;
   const carta = carte[i];
   if (!carta) return;
   let file: FileScelto | null | undefined;
@@ -155,15 +181,11 @@ async function salvaLaProssima(carte: readonly Carta[], nomi: readonly string[])
       return toast(NON_SALVATE);
     }
   }
-  if (appState.cards === carte) {
-    appState.cardsSalvate = i + 1 < n ? i + 1 : 0;
-    if (appState.view === 'share') ridisegna();
-  }
+  turno.andata?.(i + 1 < n ? i + 1 : 0);
   toast(quanteSalvate(i + 1, n, !file));
 }
 
-async function salva(carte: readonly Carta[], nome: string): Promise<void> {
-  const nomi = nomiSalva(nome, carte.length);
+async function salva(carte: readonly Carta[], nomi: readonly string[], turno: Turno) {
   if (NATIVO) {
     try {
       await condividiNativo(
@@ -188,7 +210,23 @@ async function salva(carte: readonly Carta[], nome: string): Promise<void> {
       if (isAbort(e)) return;
     }
   }
-  await salvaLaProssima(carte, nomi);
+  await salvaLaProssima(carte, nomi, turno);
+}
+
+/** Pictures saved on the phone: the bridge, a host, the page's share, else one per tap. */
+export async function salvaImmagini(
+  carte: readonly Carta[],
+  nomi: readonly string[],
+  turno: Turno = { prossima: 0 },
+): Promise<void> {
+  // A second tap while a dialog or a share is open would save twice.
+  if (!carte.length || salvando) return;
+  salvando = true;
+  try {
+    await salva(carte, nomi, turno);
+  } finally {
+    salvando = false;
+  }
 }
 
 export const AZIONI_SHARE = {
@@ -218,31 +256,20 @@ export const AZIONI_SHARE = {
     appState.cards = carte ?? [];
     if (appState.view === 'share') ridisegna();
   },
-  'cards-share': async () => {
-    const carte = appState.cards;
-    if (!carte?.length) return;
-    if (!NATIVO) return condividiWeb(carte);
-    try {
-      const nomi = nomiCondividi(carte.length);
-      await condividiNativo(
-        carte.map((c, i) => ({ nome: nomi[i] ?? '', blob: c.blob })),
-        '',
-        appState.current?.nome ?? '',
-      );
-    } catch {
-      toast('Condivisione non riuscita');
-    }
+  'cards-share': () => {
+    const carte = appState.cards ?? [];
+    return condividiImmagini(carte, nomiCondividi(carte.length), appState.current?.nome ?? '');
   },
-  'cards-save': async () => {
-    const carte = appState.cards;
-    // A second tap while a dialog or a share is open would save twice.
-    if (!carte?.length || salvando) return;
-    salvando = true;
-    try {
-      await salva(carte, appState.current?.nome ?? '');
-    } finally {
-      salvando = false;
-    }
+  'cards-save': () => {
+    const carte = appState.cards ?? [];
+    return salvaImmagini(carte, nomiSalva(appState.current?.nome ?? '', carte.length), {
+      prossima: appState.cardsSalvate ?? 0,
+      andata: (k) => {
+        if (appState.cards !== carte) return;
+        appState.cardsSalvate = k;
+        if (appState.view === 'share') ridisegna();
+      },
+    });
   },
   'cards-close': () => {
     rilascia(appState.cards);
