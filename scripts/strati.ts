@@ -18,6 +18,7 @@ export const STRATI: Readonly<Record<string, number>> = {
   pictures: 4,
   interchange: 4,
   guide: 4,
+  statistiche: 4,
   // The root: app.ts, main.ts and boot.ts, directly in src/.
   '': 5,
 };

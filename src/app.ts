@@ -48,6 +48,7 @@ import { appState } from './shell/state';
 import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
 import { AZIONI_WORKER, offertaInSospeso, registraWorker } from './shell/worker';
+import { NOMI as NOMI_STATISTICHE } from './statistiche/nomi';
 import { isBenvenutoVisto } from './storage/settings';
 import { aggiorna, spostaFoto } from './storage/upgrades';
 
@@ -69,6 +70,7 @@ function funzione<const N extends NomiFunzione>(nomi: N, cartella: string): Pigr
 const EDITOR = funzione(NOMI_EDITOR, 'editor');
 const BEVUTA = funzione(NOMI_BEVUTA, 'screens');
 const SCAMBI = funzione(NOMI_SCAMBI, 'interchange');
+const STATISTICHE = funzione(NOMI_STATISTICHE, 'statistiche');
 
 const aggiornaDiario = (beers: Parameters<typeof aggiorna>[0]) =>
   aggiorna(beers, store).then(() => {});
@@ -83,12 +85,14 @@ registraViste({
   ...EDITOR.viste,
   ...BEVUTA.viste,
   ...SCAMBI.viste,
+  ...STATISTICHE.viste,
 } satisfies Record<Vista, ViewFn | null>);
 registraSheets({
   add: sheetAdd,
   ...EDITOR.sheets,
   ...BEVUTA.sheets,
   ...SCAMBI.sheets,
+  ...STATISTICHE.sheets,
 } satisfies Record<TipoSheet, SheetFn | null>);
 registraAzioni({
   ...AZIONI_NAV,
@@ -101,6 +105,7 @@ registraAzioni({
   ...EDITOR.azioni,
   ...BEVUTA.azioni,
   ...SCAMBI.azioni,
+  ...STATISTICHE.azioni,
 } satisfies Record<NomeAzione, Azione>);
 registraInput(inputRicerca);
 registraCambio(cambioOrdine);

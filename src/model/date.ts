@@ -14,7 +14,7 @@ export function dataAmmessa(ts: number, adesso = Date.now()): number {
 
 // Italian names written out: building the platform's date formatters costs tens of
 // milliseconds on a cheap phone, and the first screen would pay it before it shows.
-const MESI = [
+export const MESI = [
   'gennaio',
   'febbraio',
   'marzo',

@@ -222,13 +222,17 @@ export const AZIONI_DETAIL = {
     if (b && b.id !== appState.current?.id) await mostra(b);
   },
   brewery: (p) => {
-    if (!appState.current) return;
+    // From the statistics the page goes back to them; from a beer, to that beer.
+    if (appState.view === 'stats') appState.brewBack = { vista: 'stats' };
+    else if (appState.current)
+      appState.brewBack = { id: appState.current.id, from: appState.detailFrom };
+    else return;
     appState.brewName = p.val ?? '';
-    appState.brewBack = { id: appState.current.id, from: appState.detailFrom };
     go('birrificio');
   },
   'brew-back': async () => {
     const r = appState.brewBack;
+    if (r && 'vista' in r) return go(r.vista);
     const b = trova(r?.id);
     if (b && r) await mostra(b, r.from);
     else go(appState.prev || 'feed');

@@ -78,6 +78,7 @@ export function viewProfile(s: AppState): string {
   return `<div class="screen profilo"><header class="top"><h1>Il mio luppolario</h1><button type="button" class="icon-btn" ${azione('settings')} aria-label="Impostazioni">${ico('gear')}</button></header>
 ${cifre(s)}
 ${bio(s)}
+<button type="button" class="btn btn-sm btn-block pr-stats" ${azione('stats')}>Statistiche ›</button>
 ${schede(s, desideri.length)}
 <div id="pannello" role="tabpanel" aria-labelledby="tab-${s.profTab}">${pannello}</div>
 </div>`;

@@ -84,12 +84,14 @@ export const AZIONI_STILI = {
     apriSheet({ type: 'provati' });
   },
   'style-filter': (p) => {
+    appState.styleFromStats = appState.view === 'stats';
     chiudiSheet();
     appState.styleName = p.val ?? '';
     // Not a section: the profile stays the one to come back to.
     go('stile');
   },
   'style-back': () => {
+    if (appState.styleFromStats) return go('stats');
     go('profile');
     apriSheet({ type: 'provati' });
   },

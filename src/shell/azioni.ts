@@ -67,6 +67,9 @@ export const NOMI_AZIONI = [
   'share-menu',
   'sharecard',
   'sheet-close',
+  'stats',
+  'stats-family',
+  'stats-period',
   'style-back',
   'style-filter',
   'style-pick',
@@ -88,6 +91,9 @@ export const NOMI_AZIONI = [
   'w-skip',
   'wipe',
   'wipe-yes',
+  'year-card',
+  'year-save',
+  'year-share',
   // Reads the diary again after a failed load.
   'reload-beers',
   // Reloads on a new version of the app waiting in its worker.

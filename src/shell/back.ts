@@ -4,7 +4,15 @@ import { WEB_BACK } from './piattaforma';
 import { chiudiSheet, disegna, go } from './render';
 import { appState } from './state';
 
-const IN_TESTATA: NomeAzione[] = ['back', 'cancel', 'style-back', 'brew-back', 'go-guide'];
+const IN_TESTATA: NomeAzione[] = [
+  'back',
+  'cancel',
+  'style-back',
+  'brew-back',
+  'go-guide',
+  'go-profile',
+  'stats',
+];
 const OVUNQUE: NomeAzione[] = ['g-close', 'cards-close', 'crop-cancel'];
 const BACK = [...IN_TESTATA.map((a) => `header ${conAzione(a)}`), ...OVUNQUE.map(conAzione)].join(
   ',',

@@ -6,6 +6,7 @@ import { AZIONI_BENVENUTO } from '../screens/benvenuto';
 import { AZIONI_EXPLORE } from '../screens/explore';
 import { AZIONI_LISTE } from '../screens/liste';
 import { NOMI as BEVUTA } from '../screens/nomi';
+import { NOMI as STATISTICHE } from '../statistiche/nomi';
 import { NOMI_AZIONI } from './azioni';
 import type { Tabella } from './funzioni';
 import { AZIONI_NAV } from './nav';
@@ -22,7 +23,7 @@ test('every action is run by the first screen or named by one lazy feature, once
       AZIONI_WORKER,
     ].flatMap((t) => Object.keys(t)),
     'reload-beers',
-    ...[EDITOR, BEVUTA, SCAMBI].flatMap((n) => n.azioni),
+    ...[EDITOR, BEVUTA, SCAMBI, STATISTICHE].flatMap((n) => n.azioni),
   ].sort();
   expect(tutte).toEqual([...NOMI_AZIONI].sort());
 });

@@ -2,6 +2,7 @@
 import type { Birra } from '../model/birra';
 import type { Consiglio } from '../model/consiglio';
 import type { Ordine } from '../model/ordine';
+import type { Periodo } from '../model/periodo';
 
 export const VISTE = [
   'feed',
@@ -18,6 +19,8 @@ export const VISTE = [
   'stile',
   'birrificio',
   'incoming',
+  'stats',
+  'year',
 ] as const;
 export type Vista = (typeof VISTE)[number];
 
@@ -105,8 +108,17 @@ export type AppState = {
   /** The welcome page shown, from 0. */
   passoBenvenuto?: number;
   styleName?: string;
+  /** The style page was opened from the statistics, and goes back there. */
+  styleFromStats?: boolean;
   brewName?: string;
-  brewBack?: { id: string; from: Vista | undefined };
+  /** The beer the brewery page goes back to, or the screen when it was not opened from a beer. */
+  brewBack?: { id: string; from: Vista | undefined } | { vista: 'stats' };
+  /** The period every chart of the statistics follows; the whole diary until one is chosen. */
+  statsPeriodo?: Periodo;
+  /** The style family opened to show its styles, by its category (0 for the others). */
+  statsFamiglia?: number;
+  /** The year card: its year, and the picture once drawn (none when the drawing failed). */
+  cartaAnno?: { anno: number; immagini?: { blob: Blob; url: string }[] };
   taps?: number;
   tapT?: number;
 };
