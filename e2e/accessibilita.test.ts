@@ -175,6 +175,7 @@ const cerca = (q: string, atteso: string) =>
   );
 const condividi = seq(dettaglio(), tocca('Condividi'), sheet('Come vuoi condividerla?'));
 const stili = seq(profilo, tocca('Vedi gli stili provati'), sheet('Gli stili che hai provato'));
+const statistiche = seq(profilo, tocca('Statistiche ›'), vedi('.gr-sez'));
 const foto: Passo = (p) =>
   p
     .locator('#photoInput')
@@ -235,6 +236,20 @@ const VOCI: Voce[] = [
     via: seq(profilo, scheda(/Da provare/), titolo('Il tuo diario dei desideri')),
   },
   { nome: 'stile', via: seq(stili, tocca(/^German Pils/), titolo('German Pils')) },
+  { nome: 'statistiche', via: statistiche },
+  {
+    nome: 'statistiche, una famiglia aperta',
+    via: seq(statistiche, tocca(/^5\. Pale Bitter European Beer/), vedi('.gr-stili .sg-riga')),
+  },
+  {
+    nome: 'statistiche vuote',
+    vuoto: true,
+    via: seq(profilo, tocca('Statistiche ›'), titolo('Ancora niente da contare')),
+  },
+  {
+    nome: 'il mio anno in birra',
+    via: seq(statistiche, tocca(/^Il mio anno in birra/), vedi('img.gr-carta')),
+  },
   {
     nome: 'birrificio',
     via: seq(dettaglio(), tocca('Birrificio Italiano ›'), titolo('Birrificio Italiano')),

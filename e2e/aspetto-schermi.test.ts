@@ -191,6 +191,7 @@ const nuova = (page: Page, tipo = 'new') =>
 const scheda = (page: Page, tab: string) =>
   nuova(page).then(() => tocca(page, `[data-a="tab"][data-val="${tab}"]`));
 const profilo = (page: Page) => barra(page, 'Profilo');
+const statistiche = (page: Page) => profilo(page).then(() => tocca(page, '[data-a="stats"]'));
 const desiderio = (page: Page, id = 'w-lunga') =>
   profilo(page)
     .then(() => tocca(page, '[data-a="proftab"][data-val="wish"]'))
@@ -264,6 +265,27 @@ const SCHERMI: Schermo[] = [
       profilo(page)
         .then(() => tocca(page, '[data-a="styles-sheet"]'))
         .then(() => tocca(page, '.sg-riga[data-val="Imperial Stout"]')),
+  },
+  { nome: 'statistiche', atteso: '.gr-sez, .stats .empty', via: ({ page }) => statistiche(page) },
+  {
+    nome: 'statistiche-famiglia',
+    diario: 'pieno',
+    atteso: '.gr-stili .sg-riga',
+    via: ({ page }) =>
+      statistiche(page).then(() => tocca(page, '[data-a="stats-family"][aria-expanded="false"]')),
+  },
+  {
+    nome: 'statistiche-30-giorni',
+    diario: 'pieno',
+    atteso: '.gr-seg [data-val="trenta"][aria-checked="true"]',
+    via: ({ page }) =>
+      statistiche(page).then(() => tocca(page, '[data-a="stats-period"][data-val="trenta"]')),
+  },
+  {
+    nome: 'anno-in-birra',
+    diario: 'pieno',
+    atteso: 'img.gr-carta',
+    via: ({ page }) => statistiche(page).then(() => tocca(page, '[data-a="year-card"]')),
   },
   {
     nome: 'birrificio',
