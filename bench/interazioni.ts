@@ -92,6 +92,64 @@ export async function cambioSezione(
   return p75(t);
 }
 
+/** Runs in the page: from the next tap until the statistics are laid out, whenever they draw. */
+function attendiStatistiche(): void {
+  const w = window as unknown as { __stats: Promise<number> };
+  const app = document.getElementById('app')!;
+  let t0 = 0;
+  addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+  w.__stats = new Promise((ok) => {
+    const o = new MutationObserver(() => {
+      if (!app.querySelector('.gr-sez')) return;
+      o.disconnect();
+      document.body.getBoundingClientRect();
+      ok(performance.now() - t0);
+    });
+    o.observe(app, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The profile's «Statistiche» until the statistics are laid out, beside the profile itself
+ * from the bottom bar, round after round; and the very first opening, which also counts them.
+ */
+export async function aperturaStatistiche(
+  context: BrowserContext,
+  url: string,
+  cpu: number,
+): Promise<{ app: number; base: number; prima: number }> {
+  const page = await pagina(context, url, cpu);
+  const nav = page.getByRole('navigation', { name: 'Sezioni' });
+  const profilo = () => nav.getByRole('button', { name: 'Profilo', exact: true }).click();
+  const statistiche = async () => {
+    await page.getByRole('button', { name: 'Statistiche ›' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Statistiche' }).waitFor();
+  };
+  const via = async () => {
+    await page.getByRole('button', { name: 'Torna al profilo' }).click();
+    await nav.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+  };
+  // The first opening also loads the style catalogue and counts the diary: timed apart.
+  await profilo();
+  await page.evaluate(attendiStatistiche);
+  await statistiche();
+  const prima = await page.evaluate(
+    () => (window as unknown as { __stats: Promise<number> }).__stats,
+  );
+  await via();
+  // Four taps a round: the profile, its statistics, back, the feed.
+  await registratore(page);
+  for (let i = 0; i < 12; i++) {
+    await profilo();
+    await statistiche();
+    await via();
+  }
+  const t = await tempi(page);
+  await page.close();
+  const ogni = (k: number) => t.filter((_, i) => i % 4 === k);
+  return { app: p75(ogni(1)), base: p75(ogni(0)), prima };
+}
+
 /** A key typed in the editor's name field, where the re-drink box looks for a twin. */
 export async function tastoRibevuta(
   context: BrowserContext,

@@ -7,7 +7,13 @@ import { type BrowserContext, chromium, type Locator, type Page } from 'playwrig
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { backupDiPiccole, seminaDiario, untappdDi } from './dati';
-import { cambioSezione, heapFeed, tastoRibevuta, tastoRicerca } from './interazioni';
+import {
+  aperturaStatistiche,
+  cambioSezione,
+  heapFeed,
+  tastoRibevuta,
+  tastoRicerca,
+} from './interazioni';
 import { type ConAiuti, contesto } from './pagina';
 
 const RIPETIZIONI = Number(process.env.BENCH_RUNS ?? 5);
@@ -872,7 +878,8 @@ async function main(): Promise<void> {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
     // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, dati, or
-    // start and diari (the seeded diaries: start-up only, or all their figures).
+    // start, stats and diari (the seeded diaries: start-up only, the statistics only, or all
+    // their figures).
     const solo = process.env.BENCH_SOLO;
     const tocca = (g: string) => !solo || solo === g;
     if (tocca('slider')) await spostaCursore(browser, server.url);
@@ -881,9 +888,21 @@ async function main(): Promise<void> {
     if (tocca('crop')) await ritaglio(browser, server.url);
     if (tocca('link')) await linkMake(executablePath, server.url);
     if (tocca('dati')) await dati(browser, server.url);
-    if (solo && solo !== 'start' && solo !== 'diari') return;
+    if (solo && solo !== 'start' && solo !== 'diari' && solo !== 'stats') return;
     for (const n of DIARI) {
       await conDiario(browser, server.url, n, async (context) => {
+        const statistiche = async () => {
+          const r = await aperturaStatistiche(context, server.url, 1);
+          stampa({
+            nome: `stats-open n=${n}`,
+            valore: r.app,
+            unita: 'ms',
+            base: r.base,
+            obiettivo: 'ratio ≤ 2 (p75, cpu 1x)',
+          });
+          stampa({ nome: `stats-open-first n=${n}`, valore: r.prima, unita: 'ms' });
+        };
+        if (solo === 'stats') return statistiche();
         for (const cpu of CPU) {
           const app: number[] = [];
           const base: number[] = [];
@@ -913,6 +932,7 @@ async function main(): Promise<void> {
           unita: 'ms',
           obiettivo: p75,
         });
+        await statistiche();
         stampa({
           nome: `redrink-keystroke n=${n}`,
           valore: await tastoRibevuta(context, server.url, 1),

@@ -19,38 +19,38 @@ const indiceMese = (t: number): number => {
 
 export type Mese = { anno: number; mese: number; n: number; media: number | null };
 
-/** The first and last month a chart of the period shows, as indiceMese. */
-function mesiDi(lista: readonly Birra[], p: Periodo, adesso: number): [number, number] {
-  const l = limiti(p, adesso);
-  if (l) return [indiceMese(l.da), indiceMese(l.a - 1)];
-  // The whole diary: the last 24 months at least, back to its first tasting.
-  const ora = indiceMese(adesso);
-  let da = ora - 23;
-  let a = ora;
-  for (const b of lista) {
-    const t = quandoDi(b);
-    if (t === null) continue;
-    const i = indiceMese(t);
-    if (i < da) da = i;
-    if (i > a) a = i;
-  }
-  return [da, a];
-}
-
 /** Tastings and the rounded average vote of each month of the period, months without any too. */
 export function perMese(lista: readonly Birra[], p: Periodo, adesso = Date.now()): Mese[] {
-  const [da, a] = mesiDi(lista, p, adesso);
-  const conti = Array.from({ length: a - da + 1 }, () => ({ n: 0, votate: 0, somma: 0 }));
-  for (const b of lista) {
+  // Each tasting's month, read once: local dates are the dear part of this count.
+  const mesi = lista.map((b) => {
     const t = quandoDi(b);
-    const c = t === null ? undefined : conti[indiceMese(t) - da];
-    if (!c) continue;
+    return t === null ? null : indiceMese(t);
+  });
+  const l = limiti(p, adesso);
+  let da: number;
+  let a: number;
+  if (l) [da, a] = [indiceMese(l.da), indiceMese(l.a - 1)];
+  else {
+    // The whole diary: the last 24 months at least, back to its first tasting.
+    a = indiceMese(adesso);
+    da = a - 23;
+    for (const i of mesi)
+      if (i !== null) {
+        if (i < da) da = i;
+        if (i > a) a = i;
+      }
+  }
+  const conti = Array.from({ length: a - da + 1 }, () => ({ n: 0, votate: 0, somma: 0 }));
+  lista.forEach((b, k) => {
+    const i = mesi[k];
+    const c = i === null || i === undefined ? undefined : conti[i - da];
+    if (!c) return;
     c.n++;
     if (votato(b.voto)) {
       c.votate++;
       c.somma += calcolaVoto(b.voto);
     }
-  }
+  });
   return conti.map((c, i) => ({
     anno: Math.floor((da + i) / 12),
     mese: (da + i) % 12,
