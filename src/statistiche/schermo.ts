@@ -42,7 +42,6 @@ import { type AppState, appState } from '../shell/state';
 import {
   barra,
   classeVerdetto,
-  etichettaFascia,
   graficoGusto,
   graficoMesi,
   graficoOrari,
@@ -119,15 +118,18 @@ function mesi(d: Dati): string {
 
 function voti(d: Dati, p: Periodo): string {
   if (!d.media.n) return nota(`Nessuna birra votata ${nelTesto(p)}.`);
-  const verdetti = new Map<string, string[]>();
+  // Each verdict once, over the points of its bands: "Scarsa 0–39".
+  const verdetti = new Map<string, { da: number; a: number }>();
   for (const f of d.fasce)
-    verdetti.set(f.verdetto, [...(verdetti.get(f.verdetto) ?? []), etichettaFascia(f)]);
+    verdetti.set(f.verdetto, {
+      da: verdetti.get(f.verdetto)?.da ?? f.da,
+      a: f.da === 90 ? 100 : f.da + 9,
+    });
   const legenda = [...verdetti]
-    .map(([v, fasce]) => {
-      const da = fasce[0]?.split('–')[0] ?? '';
-      const a = fasce.at(-1)?.split('–')[1] ?? '';
-      return `<li><span class="gr-chiave ${classeVerdetto(v)}"></span>${esc(v)} <small>${da}–${a}</small></li>`;
-    })
+    .map(
+      ([v, r]) =>
+        `<li><span class="gr-chiave ${classeVerdetto(v)}"></span>${esc(v)} <small>${r.da}–${r.a}</small></li>`,
+    )
     .join('');
   return `<div class="gr-figura">${graficoVoti(d.fasce)}</div>${tabellaVoti(d.fasce)}<ul class="gr-verdetti" aria-hidden="true">${legenda}</ul>`;
 }
