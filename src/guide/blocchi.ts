@@ -1,5 +1,5 @@
 // The block format of the guide's chapters: one tuple per block, named by its first element.
-import type { NomeIconaCard } from '../shell/icone';
+import type { NomeIconaCard } from '../shell/icone-carte';
 import type { ChiaveCapitolo } from './capitoli';
 
 /** The glasses of the style families: the shapes of the glass cards, plus the nonic pint. */

@@ -2,7 +2,7 @@
 import { azione } from '../shell/azioni';
 import '../styles/guide.css';
 import { esc } from '../model/testo';
-import { icoCard } from '../shell/icone';
+import { icoCard } from '../shell/icone-carte';
 import type { Blocco } from './blocchi';
 import { AUTORE, CAPITOLI, isCapitolo } from './capitoli';
 import { famHTML } from './famiglie';

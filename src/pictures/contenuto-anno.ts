@@ -2,7 +2,7 @@
 import type { AnnoInBirra } from '../model/anno';
 import { MESI } from '../model/date';
 import { isola } from '../model/testo';
-import type { NomeIconaCard } from '../shell/icone';
+import type { NomeIconaCard } from '../shell/icone-carte';
 import { riga } from './contenuto-carte';
 
 /** A row of the card: its icon, its label, its value, and a figure on its right. */

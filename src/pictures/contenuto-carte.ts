@@ -3,7 +3,7 @@ import { type Birra, colorOf } from '../model/birra';
 import { alcolIt } from '../model/misure';
 import { isola } from '../model/testo';
 import { calcolaVoto, type Parametro, type Voto, votato } from '../model/voto';
-import type { NomeIconaCard } from '../shell/icone';
+import type { NomeIconaCard } from '../shell/icone-carte';
 import { glass } from './gauge';
 
 export type TipoCarta = 'cover' | 'id' | 'verdetto' | 'tag';

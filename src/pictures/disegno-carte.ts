@@ -1,7 +1,7 @@
 // The share cards drawn on a 1080 × 1350 canvas: the four layouts and the helpers they share.
 import type { Birra } from '../model/birra';
 import { calcolaVoto, giudizio, PESI, votato } from '../model/voto';
-import { ICONE_CARD, type NomeIconaCard } from '../shell/icone';
+import { ICONE_CARD, type NomeIconaCard } from '../shell/icone-carte';
 import {
   barraVoto,
   conPuntini,

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { radice, tutti } from '../prova/svg';
-import { ICONE, ICONE_CARD, ICONE_GUIDA, ico, icoCard, icoGuida, icoTratteggiata } from './icone';
+import { ICONE, ICONE_GUIDA, ico, icoGuida, icoTratteggiata } from './icone';
+import { ICONE_CARD, icoCard } from './icone-carte';
 import { LOGO_MARK, logoSvg, METRO_BADGE } from './logo';
 
 type Caso = [nome: string, d: readonly string[], sw: number, svg: (cls: string) => string];
