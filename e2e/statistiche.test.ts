@@ -181,6 +181,9 @@ describe('statistics', () => {
       'Fruttato',
       'Amaro',
     ]);
+    expect(await page.locator('#gr-gusto ~ .gr-nota').first().textContent()).toBe(
+      'La media dei cinque parametri su 1 birra votata con il profilo.',
+    );
     const quando = page.getByRole('table', { name: /Bevute per giorno/ });
     // Sunday 1 June 2025 at noon and Sunday 8 March 2026 at nine in the evening.
     expect(

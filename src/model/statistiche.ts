@@ -126,8 +126,11 @@ export const birre = (n: number): string => `${n} ${n === 1 ? 'birra' : 'birre'}
 export const birreEBevute = (distinte: number, bevuteN: number): string =>
   birre(distinte) + (bevuteN > distinte ? ` (${bevuteN} bevute)` : '');
 
-/** "1 bevuta", "4 bevute". */
-export const bevuteTxt = (n: number): string => (n === 1 ? 'bevuta' : 'bevute');
+/** The word alone: "bevuta" for one, "bevute" for more. */
+export const parolaBevute = (n: number): string => (n === 1 ? 'bevuta' : 'bevute');
+
+/** Tastings, counted: a re-drink is one more. */
+export const bevuteTxt = (n: number): string => `${n} ${parolaBevute(n)}`;
 
 export type DatiStile = { beers: Birra[]; codice: string; media: { n: number; m: number } };
 

@@ -1,14 +1,13 @@
 // What the year card says, decided without a canvas.
 import type { AnnoInBirra } from '../model/anno';
 import { MESI } from '../model/date';
+import { bevuteTxt } from '../model/statistiche';
 import { isola } from '../model/testo';
 import type { NomeIconaCard } from '../shell/icone-carte';
 import { riga } from './contenuto-carte';
 
 /** A row of the card: its icon, its label, its value, and a figure on its right. */
 export type RigaAnno = { icona: NomeIconaCard; label: string; valore: string; lato: string };
-
-export const bevuteTxt = (n: number): string => `${n} ${n === 1 ? 'bevuta' : 'bevute'}`;
 
 const maiuscolaIniziale = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 

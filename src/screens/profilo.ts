@@ -1,7 +1,7 @@
 // The profile: the diary in three figures, who the user is, tasted beers and the wish list.
 import '../styles/profilo.css';
 import { type Birra, bevute, wishes } from '../model/birra';
-import { bevuteTxt, riepilogo } from '../model/statistiche';
+import { parolaBevute, riepilogo } from '../model/statistiche';
 import { bdi, esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
@@ -17,7 +17,7 @@ function cifre(s: AppState): string {
   return `<section class="pr-testa">
 <button type="button" class="pr-logo" ${azione('logo-tap')} aria-label="luppolario">${logoSvg(72)}</button>
 <div class="pr-cifre">
-<div class="pr-cifra"><b>${r.birre}</b><span>${bevuteTxt(r.birre)}</span></div>
+<div class="pr-cifra"><b>${r.birre}</b><span>${parolaBevute(r.birre)}</span></div>
 <div class="pr-cifra"><b>${media}</b><span>voto medio</span></div>
 <button type="button" class="pr-cifra" ${azione('styles-sheet')} aria-label="Vedi gli stili provati"><b>${r.stili}</b><span>stili ›</span></button>
 </div>

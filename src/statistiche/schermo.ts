@@ -26,11 +26,10 @@ import {
   nelTesto,
   type Periodo,
 } from '../model/periodo';
-import { birre, type GruppoStile } from '../model/statistiche';
+import { bevuteTxt, birre, type GruppoStile } from '../model/statistiche';
 import { caricaStili } from '../model/stili-pigri';
 import { esc } from '../model/testo';
 import { mediaVoti } from '../model/voto';
-import { bevuteTxt } from '../pictures/contenuto-anno';
 import { glass } from '../pictures/gauge';
 import { memo } from '../screens/liste';
 import { coloreStile } from '../screens/stili';
@@ -181,7 +180,7 @@ function classifica(titolo: string, r: { su: number; voci: Risposta[] }): string
 
 function gusto(d: Dati): string {
   const profilo = d.gusto.n
-    ? `<div class="gr-figura">${graficoGusto(d.gusto)}</div>${tabellaGusto(d.gusto)}${nota(`La media dei cinque parametri su ${birre(d.gusto.n)} votate con il profilo.`)}`
+    ? `<div class="gr-figura">${graficoGusto(d.gusto)}</div>${tabellaGusto(d.gusto)}${nota(`La media dei cinque parametri su ${birre(d.gusto.n)} ${d.gusto.n === 1 ? 'votata' : 'votate'} con il profilo.`)}`
     : nota('Nessuna birra votata con il profilo a cinque parametri.');
   const risposte =
     classifica('Profumi più sentiti', d.profumi) + classifica('Gusti più sentiti', d.gusti);
