@@ -504,7 +504,8 @@ describe('hostile and broken files', () => {
           expect(b).toMatchObject({ nome: 'Importo il backup…', max: String(N) });
           expect(b.testo).toMatch(/^\d{1,3}(\.\d{3})* di 20\.000$/);
           expect(Number(b.testo.split(' ')[0]?.replaceAll('.', ''))).toBe(b.ora);
-          visti.push(b.ora);
+          // A batch being written holds the count still: wait for the next one.
+          if (visti.at(-1) !== b.ora) visti.push(b.ora);
           return visti.length >= 2;
         },
         { timeout: 30_000 },
