@@ -95,17 +95,21 @@ function fileWeb(carte: readonly Carta[], nomi: readonly string[]): File[] | nul
   }
 }
 
-async function condividiWeb(carte: readonly Carta[], nomi: readonly string[]): Promise<void> {
+/** One share of every picture: true once shared or cancelled, false where it cannot or failed. */
+async function condiviseTutte(carte: readonly Carta[], nomi: readonly string[]): Promise<boolean> {
   const files = fileWeb(carte, nomi);
-  if (files) {
-    try {
-      await navigator.share({ files });
-      return;
-    } catch (e) {
-      if (isAbort(e)) return;
-    }
+  if (!files) return false;
+  try {
+    await navigator.share({ files });
+    return true;
+  } catch (e) {
+    return isAbort(e);
   }
-  toast('Da qui non posso condividere: usa «Salva sul telefono»');
+}
+
+async function condividiWeb(carte: readonly Carta[], nomi: readonly string[]): Promise<void> {
+  if (!(await condiviseTutte(carte, nomi)))
+    toast('Da qui non posso condividere: usa «Salva sul telefono»');
 }
 
 /** Pictures to the phone's share sheet in the packaged app, else to the page's own share. */
@@ -201,15 +205,7 @@ async function salva(carte: readonly Carta[], nomi: readonly string[], turno: Tu
   const host = await trovaHost();
   if (host) return salvaDalHost(carte, nomi, host);
   // Sharing every card at once is one gesture; the phone's sheet offers to save them.
-  const files = fileWeb(carte, nomi);
-  if (files) {
-    try {
-      await navigator.share({ files });
-      return;
-    } catch (e) {
-      if (isAbort(e)) return;
-    }
-  }
+  if (await condiviseTutte(carte, nomi)) return;
   await salvaLaProssima(carte, nomi, turno);
 }
 
