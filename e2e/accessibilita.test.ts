@@ -174,7 +174,7 @@ const cerca = (q: string, atteso: string) =>
     (p) => p.getByText(atteso).first().waitFor(),
   );
 const condividi = seq(dettaglio(), tocca('Condividi'), sheet('Come vuoi condividerla?'));
-const stili = seq(profilo, tocca('Vedi gli stili provati'), sheet('Gli stili che hai provato'));
+const stili = seq(profilo, tocca(/ stili provati$/), sheet('Gli stili che hai provato'));
 const statistiche = seq(profilo, tocca('Statistiche ›'), vedi('.gr-sez'));
 const foto: Passo = (p) =>
   p
@@ -338,7 +338,7 @@ const VOCI: Voce[] = [
   },
   { nome: 'sheet profilo', via: seq(profilo, tocca('Modifica profilo'), sheet('Il tuo profilo')) },
   { nome: 'sheet stili', via: stili },
-  { nome: 'sheet style', via: seq(modifica(), tocca('Stile'), sheet('Stile')) },
+  { nome: 'sheet style', via: seq(modifica(), tocca(/^Stile/), sheet('Stile')) },
 ];
 
 async function avvia(

@@ -481,7 +481,7 @@ describe('what a beer lover notices', () => {
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('button', { name: 'Profilo', exact: true }).click();
     expect(await page.locator('.pr-cifra').first().textContent()).toBe('3bevute');
-    await page.getByRole('button', { name: 'Vedi gli stili provati' }).click();
+    await page.getByRole('button', { name: / stili provati$/ }).click();
     expect(await page.locator('.sg-riga small').textContent()).toBe('2 birre (3 bevute)');
     await page.locator('.sg-riga').click();
     expect(await page.locator('.pag-testo p').textContent()).toBe('2 birre (3 bevute)');
@@ -518,7 +518,7 @@ describe('styles', () => {
     const { page } = s;
     await nuovaBevuta(page);
     await page.getByLabel('Nome della birra').fill('Di Natale');
-    await page.getByRole('button', { name: 'Stile' }).click();
+    await page.getByRole('button', { name: /^Stile / }).click();
     const sheet = page.getByRole('dialog');
     const cerca = sheet.getByRole('searchbox', { name: 'Cerca uno stile' });
     const NOMI: [string, string][] = [

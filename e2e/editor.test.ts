@@ -24,7 +24,7 @@ describe('the editor', () => {
     await nuovaBevuta(s.page);
     await page.getByLabel('Nome della birra').fill('  tipo   pils ');
     await page.getByLabel('Birrificio').fill('Birrificio Italiano');
-    await page.getByRole('button', { name: 'Stile' }).click();
+    await page.getByRole('button', { name: /^Stile / }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('searchbox', { name: 'Cerca uno stile' }).fill('pilsner');
     await expect

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
-import { apri, birra, foto, immagine, type Sessione } from './harness';
+import { apri, birra, foto, immagine, nomiCelle, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -99,11 +99,12 @@ describe('feed', () => {
     await page.getByRole('button', { name: 'Esplora', exact: true }).click();
     expect(await nomiRighe(s)).toEqual([OSTILE, 'Tipo Pils', 'Caffè Porter', 'Senza voto']);
     await page.getByRole('button', { name: 'Griglia' }).click();
-    expect(
-      await page
-        .locator('.grid .cell')
-        .evaluateAll((e) => e.map((x) => x.getAttribute('aria-label'))),
-    ).toEqual(['Senza voto', OSTILE, 'Tipo Pils', 'Caffè Porter']);
+    expect(await nomiCelle(page.locator('.grid'))).toEqual([
+      'Senza voto',
+      OSTILE,
+      'Tipo Pils',
+      'Caffè Porter',
+    ]);
     await page.reload();
     await page.waitForSelector('.rows');
     expect(await page.locator('#sortsel').inputValue()).toBe('recenti');

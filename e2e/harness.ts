@@ -1,6 +1,12 @@
 // Browser-test helpers: Chromium, a fresh phone-sized context per test, a seeded store, failures.
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { type Birra, nuovaBirra } from '../src/model/birra';
@@ -270,6 +276,17 @@ export async function foto(page: Page, nome: string, fullPage = false): Promise<
   const path = `test-results/screens/${nome}.png`;
   await page.screenshot({ path, fullPage });
   return path;
+}
+
+/** The names of the buttons inside, as a screen reader hears them, in their order. */
+export async function nomiPulsanti(l: Locator): Promise<string[]> {
+  const albero = await l.ariaSnapshot();
+  return [...albero.matchAll(/- button "((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`));
+}
+
+/** The beers a grid's cells name, without the score each ends with. */
+export async function nomiCelle(griglia: Locator): Promise<string[]> {
+  return (await nomiPulsanti(griglia)).map((n) => n.replace(/ (\d+|–)$/, ''));
 }
 
 /** The visible text of the message line, once it shows, without its button. */

@@ -11,6 +11,7 @@ import {
   immagine,
   leggiStore,
   messaggio,
+  nomiCelle,
   type Sessione,
 } from './harness';
 
@@ -147,11 +148,13 @@ describe('profile', () => {
         .toEqual([OSTILE, DIARIO[1]!.nome, 'Tipo Pils', 'Seconda Pils', 'Senza voto']);
       await page.getByRole('button', { name: 'Griglia' }).click();
       await expect.poll(() => page.locator('#pannello .cell').count()).toBe(5);
-      expect(
-        await page
-          .locator('#pannello .cell')
-          .evaluateAll((c) => c.map((x) => x.getAttribute('aria-label'))),
-      ).toEqual([OSTILE, DIARIO[1]!.nome, 'Tipo Pils', 'Seconda Pils', 'Senza voto']);
+      expect(await nomiCelle(page.locator('#pannello .grid'))).toEqual([
+        OSTILE,
+        DIARIO[1]!.nome,
+        'Tipo Pils',
+        'Seconda Pils',
+        'Senza voto',
+      ]);
       await scatta(page, `profilo-bevute-griglia-${tema}`);
       await page.getByRole('tab', { name: 'Da provare (2)' }).click();
       expect(await testi(page, '#pannello .row-n')).toEqual([OSTILE, 'Desiderata']);
@@ -173,7 +176,7 @@ describe('profile', () => {
       s = await apri({ beers: DIARIO, settings, viewport: TELEFONO });
       const { page } = s;
       await profilo(page);
-      await page.getByRole('button', { name: 'Vedi gli stili provati' }).click();
+      await page.getByRole('button', { name: / stili provati$/ }).click();
       const sheet = dialogo(page);
       await sheet.getByRole('heading', { name: 'Gli stili che hai provato' }).waitFor();
       expect(await sheet.locator('.sg-capo').textContent()).toBe(
@@ -241,7 +244,7 @@ describe('profile', () => {
     const { page } = s;
     await profilo(page);
     expect(await testi(page, '.pr-cifra b')).toEqual(['4', '70', '3']);
-    await page.getByRole('button', { name: 'Vedi gli stili provati' }).click();
+    await page.getByRole('button', { name: / stili provati$/ }).click();
     await expect
       .poll(() => testi(page, '.sg-riga b:first-child'))
       .toEqual(['__proto__', 'constructor', OSTILE]);

@@ -81,7 +81,8 @@ export function rowsHTML(
 }
 
 function cella(b: Birra): string {
-  return `<button type="button" class="cell" ${azione('open', { id: b.id })} aria-label="${esc(b.nome)}">${cover(b)}<span class="cell-voto">${votoTxt(b)}</span></button>`;
+  // Named by what it shows: the cover names the beer, then comes its score.
+  return `<button type="button" class="cell" ${azione('open', { id: b.id })}>${cover(b)}<span class="cell-voto">${votoTxt(b)}</span></button>`;
 }
 
 /** Three square covers a row, in the order given. */

@@ -19,7 +19,7 @@ function cifre(s: AppState): string {
 <div class="pr-cifre">
 <div class="pr-cifra"><b>${r.birre}</b><span>${parolaBevute(r.birre)}</span></div>
 <div class="pr-cifra"><b>${media}</b><span>voto medio</span></div>
-<button type="button" class="pr-cifra" ${azione('styles-sheet')} aria-label="Vedi gli stili provati"><b>${r.stili}</b><span>stili ›</span></button>
+<button type="button" class="pr-cifra" ${azione('styles-sheet')} aria-label="${r.stili} stili provati"><b>${r.stili}</b> <span>stili ›</span></button>
 </div>
 </section>`;
 }
