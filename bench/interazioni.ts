@@ -81,11 +81,11 @@ export async function cambioSezione(
   const page = await pagina(context, url, cpu);
   const nav = page.getByRole('navigation', { name: 'Sezioni' });
   // A first round unmeasured: a section's first visit also builds its cached lists.
-  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Le mie birre'])
+  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario'])
     await nav.getByRole('button', { name: nome, exact: true }).click();
   await registratore(page);
   for (let giro = 0; giro < 8; giro++)
-    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Le mie birre'])
+    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario'])
       await nav.getByRole('button', { name: nome, exact: true }).click();
   const t = await tempi(page);
   await page.close();
@@ -127,7 +127,7 @@ export async function aperturaStatistiche(
   };
   const via = async () => {
     await page.getByRole('button', { name: 'Torna al profilo' }).click();
-    await nav.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+    await nav.getByRole('button', { name: 'Diario', exact: true }).click();
   };
   // The first opening also loads the style catalogue and counts the diary: timed apart.
   await profilo();

@@ -10,7 +10,7 @@ const TITOLI = ['Benvenuto in luppolario', 'Misura', 'Impara', 'Condividi'];
 const titolo = (page: Page) => page.locator('#app h1').textContent();
 const segnato = (page: Page) => page.evaluate(() => localStorage.getItem('sm-welcome'));
 const feed = (page: Page) =>
-  page.getByRole('button', { name: 'Le mie birre' }).getAttribute('aria-current');
+  page.getByRole('button', { name: 'Diario' }).getAttribute('aria-current');
 
 /** A finger drawn across the screen, as the phone reports it. */
 async function striscia(s: Sessione, dx: number, dy: number): Promise<void> {

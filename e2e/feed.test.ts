@@ -196,7 +196,7 @@ describe('explore', () => {
     // Leaving by the bar clears the filter but keeps the search text.
     await page.getByRole('searchbox', { name: 'Cerca' }).fill('pils');
     await chips.nth(2).click();
-    await page.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+    await page.getByRole('button', { name: 'Diario', exact: true }).click();
     await page.getByRole('button', { name: 'Esplora', exact: true }).click();
     expect(await page.locator('.chip[aria-pressed="true"]').count()).toBe(0);
   });

@@ -59,7 +59,7 @@ describe('the guide', () => {
       else await page.goBack();
       await expect.poll(() => capitoli(page).count()).toBe(CAPITOLI.length);
       expect(await page.locator('.art-t').count()).toBe(0);
-      await page.getByRole('button', { name: 'Le mie birre' }).click();
+      await page.getByRole('button', { name: 'Diario' }).click();
     }
   });
 

@@ -58,7 +58,7 @@ test('the backup carries the profile; an import restores it only where there is 
   expect(await profiloSalvato(page)).toEqual(PROFILO);
   await page.getByRole('button', { name: 'Profilo', exact: true }).click();
   expect(await page.locator('#app').textContent()).toContain('Gio');
-  await page.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+  await page.getByRole('button', { name: 'Diario', exact: true }).click();
   await page.locator('#toast').getByRole('button', { name: 'Annulla' }).click();
   await expect.poll(() => testoMessaggio(page)).toBe('Importazione annullata');
   expect(await profiloSalvato(page)).toEqual({ nick: '', tipo: '' });

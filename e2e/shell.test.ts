@@ -19,8 +19,16 @@ describe('the shell', () => {
     s = await apri({ settings: { 'sm-welcome': '1' } });
     const { page } = s;
     const nav = page.getByRole('navigation', { name: 'Sezioni' });
-    for (const nome of ['Esplora', 'Guida', 'Profilo', 'Le mie birre']) {
-      await nav.getByRole('button', { name: nome }).click();
+    // Each button shows its name as a word under its icon.
+    expect(await nav.getByRole('button').allInnerTexts()).toEqual([
+      'Diario',
+      'Esplora',
+      'Aggiungi',
+      'Guida',
+      'Profilo',
+    ]);
+    for (const nome of ['Esplora', 'Guida', 'Profilo', 'Diario']) {
+      await nav.getByRole('button', { name: nome, exact: true }).click();
       await expect
         .poll(() => nav.getByRole('button', { name: nome }).getAttribute('aria-current'))
         .toBe('page');
@@ -44,7 +52,7 @@ describe('the shell', () => {
     // Back again leaves the section for home, and home has no trap: the page would be left.
     await page.goBack();
     await expect
-      .poll(() => page.getByRole('button', { name: 'Le mie birre' }).getAttribute('aria-current'))
+      .poll(() => page.getByRole('button', { name: 'Diario' }).getAttribute('aria-current'))
       .toBe('page');
     expect(await page.evaluate(() => history.state?.sm ?? null)).toBeNull();
   });
@@ -178,7 +186,7 @@ describe('code loaded on first need', () => {
     await profilo.click();
     await expect.poll(messaggi).toEqual([CARICA]);
     await foto(page, 'funzione-mancata');
-    await page.getByRole('navigation').getByRole('button', { name: 'Le mie birre' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Diario' }).click();
     await nuova();
     await expect.poll(messaggi).toEqual([CARICA, CARICA]);
     expect(await page.getByRole('heading', { name: 'Nuova birra' }).count()).toBe(0);

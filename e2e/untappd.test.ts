@@ -105,7 +105,7 @@ const FILE = {
 
 /** The detail of the first row whose name is this, opened from the feed. */
 async function apriBirra(page: Page, nome: string, n = 0): Promise<void> {
-  await page.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+  await page.getByRole('button', { name: 'Diario', exact: true }).click();
   await page.locator('.rows .row', { hasText: nome }).nth(n).click();
 }
 

@@ -4,8 +4,9 @@ import { ico, icoGuida, type NomeIcona } from './icone';
 import { apriSheet, chiudiSheet, go } from './render';
 import { type AppState, appState, type Vista } from './state';
 
+// Each button is named by its word under the icon.
 const BOTTONI: [NomeIcona, string, NomeAzione, Vista | null][] = [
-  ['home', 'Le mie birre', 'go-feed', 'feed'],
+  ['home', 'Diario', 'go-feed', 'feed'],
   ['search', 'Esplora', 'go-explore', 'explore'],
   ['plus', 'Aggiungi', 'add-menu', null],
   ['book', 'Guida', 'go-guide', 'guide'],
@@ -18,7 +19,7 @@ export function nav(s: AppState): string {
       ? ` data-vista="${vista}"${vista === s.view ? ' aria-current="page"' : ''}`
       : '';
     const cls = nome === 'add-menu' ? ' class="nav-add"' : '';
-    return `<button type="button" ${azione(nome)} aria-label="${label}"${corrente}${cls}>${ico(icona)}</button>`;
+    return `<button type="button" ${azione(nome)}${corrente}${cls}>${ico(icona)}<span>${label}</span></button>`;
   }).join('');
   return `<nav class="nav" aria-label="Sezioni">${b}</nav>`;
 }
