@@ -406,12 +406,12 @@ afterEach(async () => {
   aperta = undefined;
 });
 
-/** What has the focus: the action of a control, "sheet" for the panel itself, else its tag. */
+/** What has the focus: the action of a control, "titolo" for the sheet's heading, else its tag. */
 const focoSu = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     return {
-      chi: el?.dataset.a ?? (el?.classList.contains('sheet') ? 'sheet' : (el?.tagName ?? '')),
+      chi: el?.dataset.a ?? (el?.id === 'sheet-t' ? 'titolo' : (el?.tagName ?? '')),
       dentro: !!el?.closest('.sheet'),
     };
   });
@@ -446,7 +446,7 @@ describe('keyboard', () => {
       await tabFino(page, apre);
       await page.keyboard.press('Enter');
       await sheet(titoloSheet)(page);
-      expect((await focoSu(page)).chi).toBe('sheet');
+      expect((await focoSu(page)).chi).toBe('titolo');
       const fermate = await page
         .locator('.sheet')
         .evaluate((el) =>

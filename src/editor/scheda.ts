@@ -72,7 +72,7 @@ ${campoServita(d)}
 
 function campoStile(d: Birra): string {
   const testo = d.stile ? esc(d.stile) : '<span class="muted">Scegli…</span>';
-  return `<div class="field"><span class="lbl" id="l-stile">Stile</span><button type="button" class="pick" ${azione('style-pick')} aria-labelledby="l-stile">${testo}</button></div>`;
+  return `<div class="field"><span class="lbl" id="l-stile">Stile</span><button type="button" id="f-stile" class="pick" ${azione('style-pick')} aria-labelledby="l-stile f-stile">${testo}</button></div>`;
 }
 
 export function colorPicker(d: Birra): string {
@@ -139,7 +139,11 @@ export function dupBox(d: Birra, s: AppState = appState): string {
 
 export function aggiornaDup(): void {
   const box = document.getElementById('dup-box');
-  if (box && appState.draft) box.innerHTML = dupBox(appState.draft);
+  if (!box || !appState.draft) return;
+  const dentro = box.contains(document.activeElement);
+  box.innerHTML = dupBox(appState.draft);
+  // The button pressed went with the box: the focus goes back to the name the box is about.
+  if (dentro && !box.contains(document.activeElement)) document.getElementById('f-nome')?.focus();
 }
 
 function areaFoto(d: Birra): string {
@@ -250,14 +254,20 @@ export function registraSuggerimenti(): void {
       mostraSugg(el);
     }
   });
+  // Tab may go from the field into its list: the list stays while the focus is in either.
   document.addEventListener('focusout', (e) => {
     const el = e.target;
-    if (!(el instanceof HTMLInputElement) || !el.dataset.sugg) return;
-    const k = el.dataset.sugg;
+    if (!(el instanceof HTMLElement)) return;
+    const k =
+      el instanceof HTMLInputElement
+        ? el.dataset.sugg
+        : el.closest<HTMLElement>('[data-sugg-list]')?.dataset.suggList;
+    if (!k) return;
     timerSugg.set(
       k,
       setTimeout(() => {
-        if (document.activeElement?.getAttribute('data-sugg') === k) return;
+        const qui = document.activeElement;
+        if (qui?.getAttribute('data-sugg') === k || qui?.closest(`[data-sugg-list="${k}"]`)) return;
         const lista = document.querySelector(`[data-sugg-list="${k}"]`);
         if (lista) lista.innerHTML = '';
       }, 180),
@@ -315,7 +325,11 @@ export const AZIONI_SCHEDA = {
     const val = p.val ?? '';
     d[k] = val;
     const input = document.getElementById(`f-${k}`) as HTMLInputElement | null;
-    if (input) input.value = val;
+    if (input) {
+      input.value = val;
+      // A pick made from the keyboard brings the focus back to the field it filled.
+      input.focus();
+    }
     const lista = document.querySelector(`[data-sugg-list="${k}"]`);
     if (lista) lista.innerHTML = '';
     if (k === 'birrificio') aggiornaDup();

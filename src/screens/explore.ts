@@ -110,7 +110,7 @@ function tagBar(s: AppState): string {
 }
 
 export function viewExplore(s: AppState): string {
-  return `<div class="screen"><header class="top"><label class="search">${ico('search')}<span class="sr-only">Cerca</span><input id="q" type="search" placeholder="Cerca nome, birrificio, stile…" value="${esc(s.ricerca)}" autocomplete="off" enterkeyhint="search"></label></header>
+  return `<div class="screen"><header class="top"><h1 class="sr-only">Esplora</h1><label class="search">${ico('search')}<span class="sr-only">Cerca</span><input id="q" type="search" placeholder="Cerca nome, birrificio, stile…" value="${esc(s.ricerca)}" autocomplete="off" enterkeyhint="search"></label></header>
 ${tagBar(s)}<div id="explore-body">${exploreBody(s)}</div></div>`;
 }
 

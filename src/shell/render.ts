@@ -102,6 +102,8 @@ export function schermo(s: AppState): string {
 function chiaveFocus(el: Element | null): string | null {
   if (!(el instanceof HTMLElement) || el === document.body) return null;
   if (el.id) return `#${CSS.escape(el.id)}`;
+  // The screen's heading, once it has taken the focus.
+  if (el.tagName === 'H1') return 'h1';
   const a = el.dataset.a;
   if (!a) return null;
   let sel = `[data-a="${CSS.escape(a)}"]`;
@@ -121,19 +123,42 @@ function cursore(el: Element | null): Cursore | null {
   return da === null ? null : [da, a ?? da];
 }
 
-function focalizza(sel: string | null, c: Cursore | null = null): void {
-  if (!sel) return;
+// A heading is no control: it takes the focus from code only, and Tab goes on from it.
+function aFuoco(el: HTMLElement): void {
+  if (/^H[1-6]$/.test(el.tagName) && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
+/** Focuses the control the selector names, if it is still in the page; answers whether it was. */
+function focalizza(sel: string | null, c: Cursore | null = null): boolean {
+  if (!sel) return false;
   // The bottom bar lives beside the screen: its add button opens sheets too.
   const el =
     document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
     document.getElementById('barra')?.querySelector<HTMLElement>(sel);
-  el?.focus({ preventScroll: true });
+  if (!el) return false;
+  aFuoco(el);
   if (c && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
     try {
       el.setSelectionRange(c[0], c[1]);
     } catch {
       // The field changed kind: its caret starts afresh.
     }
+  return true;
+}
+
+/**
+ * Gives the focus to the heading of the open sheet, else of the screen; answers whether there
+ * was one. A sheet whose content is still loading holds the focus in its panel meanwhile.
+ */
+function alTitolo(root: HTMLElement): boolean {
+  const pannello = root.querySelector<HTMLElement>('.sheet');
+  const h = pannello
+    ? pannello.querySelector<HTMLElement>('#sheet-t')
+    : root.querySelector<HTMLElement>('h1');
+  const el = h ?? pannello;
+  if (el) aFuoco(el);
+  return !!h;
 }
 
 const FOCALIZZABILI =
@@ -156,14 +181,22 @@ export function tieniFocus(e: KeyboardEvent): void {
   const pannello = document.getElementById('app')?.querySelector<HTMLElement>('.sheet');
   if (!pannello) return;
   const fermate = fermateSheet(pannello);
-  const qui = document.activeElement;
-  const dentro = qui instanceof HTMLElement && qui !== pannello && pannello.contains(qui);
+  const qui = document.activeElement ?? document.body;
   const primo = fermate[0];
   const ultimo = fermate.at(-1);
   let dove: HTMLElement | undefined;
   if (!primo || !ultimo) dove = pannello;
-  else if (e.shiftKey) dove = !dentro || qui === primo ? ultimo : undefined;
-  else dove = !dentro || qui === ultimo ? primo : undefined;
+  else if (qui instanceof HTMLElement && fermate.includes(qui)) {
+    if (e.shiftKey && qui === primo) dove = ultimo;
+    else if (!e.shiftKey && qui === ultimo) dove = primo;
+  } else {
+    // From the heading, the panel or outside: the nearest stop that way, round the sheet.
+    const segue = (el: HTMLElement) =>
+      (qui.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    dove = e.shiftKey
+      ? (fermate.filter((el) => !segue(el)).at(-1) ?? ultimo)
+      : (fermate.find(segue) ?? primo);
+  }
   // Between the first and the last stop the browser's own order is the sheet's.
   if (!dove) return;
   e.preventDefault();
@@ -186,12 +219,18 @@ function aggiornaBarra(): void {
     else b.removeAttribute('aria-current');
 }
 
+// The view of the last draw, and whether a heading that was to take the focus had not come yet
+// (a screen or sheet of a feature still loading).
+let vistaDisegnata: Vista | null = null;
+let titoloDovuto = false;
+
 function render(keepScroll: boolean): void {
   const root = document.getElementById('app');
   if (!root) return;
   const y = window.scrollY;
   const attivo = document.activeElement;
   const chiave = chiaveFocus(attivo);
+  const titoloPrima = root.querySelector('h1')?.textContent;
   // A sheet redrawn in place keeps its own scroll as the page keeps its.
   const ySheet = root.querySelector('.sheet')?.scrollTop ?? 0;
   dimenticaListe();
@@ -202,17 +241,34 @@ function render(keepScroll: boolean): void {
   const tipo = appState.sheet?.type ?? null;
   if (keepScroll && ySheet && tipo && tipo === sheetPrima)
     root.querySelector('.sheet')?.scrollTo(0, ySheet);
-  if (tipo && tipo !== sheetPrima) {
+  // A new screen, or a new page of the same one (its heading changed), is read from the top.
+  const altraPagina =
+    !keepScroll &&
+    vistaDisegnata !== null &&
+    (appState.view !== vistaDisegnata || root.querySelector('h1')?.textContent !== titoloPrima);
+  const nuovoSheet = !!tipo && tipo !== sheetPrima;
+  let dove: string | null = chiave;
+  if (nuovoSheet) {
     if (!sheetPrima) apertoDa = chiave;
-    // The panel itself takes the focus: announced as a dialog, without popping the keyboard.
-    root.querySelector<HTMLElement>('.sheet')?.focus({ preventScroll: true });
-  } else if (!tipo && sheetPrima) {
-    focalizza(apertoDa);
-    apertoDa = null;
-  } else if (keepScroll) {
-    focalizza(chiave, cursore(attivo));
+    // Its heading takes the focus: announced inside its dialog, without popping the keyboard.
+    dove = null;
   }
+  const chiuso = !tipo && !!sheetPrima;
+  if (chiuso) {
+    dove = apertoDa;
+    apertoDa = null;
+  }
+  // The bottom bar and the message line are not redrawn: a control of theirs keeps the focus.
+  const rimasto = attivo instanceof HTMLElement && attivo !== document.body && attivo.isConnected;
+  if (rimasto && !nuovoSheet) titoloDovuto = false;
+  else if (dove && !altraPagina && focalizza(dove, dove === chiave ? cursore(attivo) : null))
+    titoloDovuto = false;
+  // Whatever had the focus went away with the redraw, or a sheet opened or closed, or the page
+  // changed: the reader goes on from the heading. A redraw nobody was focused in leaves it be.
+  else if (nuovoSheet || chiuso || altraPagina || titoloDovuto || attivo !== document.body)
+    titoloDovuto = !alTitolo(root);
   sheetPrima = tipo;
+  vistaDisegnata = appState.view;
   document.body.classList.toggle('con-sheet', !!tipo);
   for (const fn of dopo) fn();
   trappola();
