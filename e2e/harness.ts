@@ -72,6 +72,8 @@ export type Opzioni = {
   /** Failures switched on before the app starts. */
   guasti?: Guasti;
   viewport?: { width: number; height: number };
+  /** A computer's mouse and keyboard instead of a phone's touch screen. */
+  desktop?: boolean;
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
   /** Added to the address of the app, such as a link fragment. */
@@ -127,8 +129,8 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
   const context = await b.newContext({
     viewport: o.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: !o.desktop,
+    isMobile: !o.desktop,
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
     colorScheme: o.colorScheme ?? 'dark',

@@ -1,4 +1,4 @@
-// The keyboard: where the focus goes after each action.
+// The keyboard: where the focus goes after each action, and the guided tasting's arrows.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { PASSI } from '../src/editor/guidata';
@@ -6,6 +6,7 @@ import { SEZIONI } from '../src/model/degustazione';
 import { apri, birra, immagine, type Opzioni } from './harness';
 
 const VISTO = { 'sm-welcome': '1' };
+const DESKTOP: Opzioni = { desktop: true, viewport: { width: 1280, height: 800 } };
 
 /** A photo as the picker hands it over. */
 async function jpeg(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -232,5 +233,34 @@ describe('where the focus goes', () => {
     expect(await fuoco(page)).toBe('new-wish');
     await page.keyboard.press('Tab');
     expect(await fuoco(page)).toBe('new');
+  });
+});
+
+describe('the guided tasting from the keyboard', () => {
+  test('→ and ← move between steps, the last → goes to the score; the swipe hint is for touch only', async () => {
+    const { page } = await apri({ ...DESKTOP, settings: VISTO });
+    await guidata(page);
+    const suggerimento = page.getByText('scorri per avanzare');
+    expect(await suggerimento.isVisible()).toBe(false);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => fuoco(page)).toBe(`h1 ${titoloPasso(1)}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => fuoco(page)).toBe(`h1 ${titoloPasso(0)}`);
+    // The first step has no step before it; Alt+← is the browser's own.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Alt+ArrowRight');
+    expect(await fuoco(page)).toBe(`h1 ${titoloPasso(0)}`);
+    for (let i = 1; i < PASSI.length; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => fuoco(page)).toBe(`h1 ${titoloPasso(i)}`);
+    }
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('tab', { name: 'Voto', selected: true }).waitFor();
+  });
+
+  test('on a touch screen the hint to swipe shows', async () => {
+    const { page } = await apri({ settings: VISTO });
+    await guidata(page);
+    expect(await page.getByText('scorri per avanzare').isVisible()).toBe(true);
   });
 });

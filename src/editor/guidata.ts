@@ -4,7 +4,7 @@ import { testoAiuto } from '../guide/aiuto';
 import { type ChiaveSezione, SEZIONI } from '../model/degustazione';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import { ico } from '../shell/icone';
-import { go } from '../shell/render';
+import { disegna, go } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { registraSwipe } from '../shell/swipe';
 import { gruppiSezione, NOTA_FACOLTATIVO } from './degustazione';
@@ -33,7 +33,7 @@ export function viewGuided(s: AppState): string {
     i > 0 ? `<button type="button" class="btn" ${azione('g-prev')}>Indietro</button>` : '';
   const avanti = i === n - 1 ? 'Vai al voto' : 'Avanti';
   return `<div class="screen no-nav guided">
-<div class="g-top"><div class="g-bars" aria-hidden="true">${barre}</div><div class="g-line"><span>Passo ${i + 1} di ${n} · scorri per avanzare</span><button type="button" class="icon-btn" ${azione('g-close')} aria-label="Chiudi la degustazione guidata">${ico('close')}</button></div></div>
+<div class="g-top"><div class="g-bars" aria-hidden="true">${barre}</div><div class="g-line"><span>Passo ${i + 1} di ${n}<span class="g-scorri"> · scorri per avanzare</span></span><button type="button" class="icon-btn" ${azione('g-close')} aria-label="Chiudi la degustazione guidata">${ico('close')}</button></div></div>
 <div class="g-body"><h1>${SEZIONI[k].titolo}</h1><p class="g-tip">${consiglio(k)}</p>${nota}${gruppiSezione(k, d.degustazione)}</div>
 <div class="g-bar">${indietro}<button type="button" class="btn btn-primary" ${azione('g-next')}>${avanti}</button></div>
 </div>`;
@@ -68,7 +68,25 @@ export const AZIONI_GUIDATA = {
   'g-close': () => go('edit'),
 } satisfies TabellaAzioni;
 
-/** Sideways swipes move between steps while the guided tasting shows with no sheet over it. */
-export function registraSwipeGuidata(): void {
-  registraSwipe(() => appState.view === 'guided' && !appState.sheet, avanti, indietro);
+/** Text fields and sliders keep their own arrows. */
+const tieneFrecce = (el: EventTarget | null): boolean =>
+  el instanceof HTMLElement && !!el.closest('input, textarea, select, [role="slider"]');
+
+/**
+ * Sideways swipes, and ← and → on a keyboard, move between steps while the guided tasting shows
+ * with no sheet over it.
+ */
+export function registraPassiGuidata(): void {
+  const attiva = () => appState.view === 'guided' && !appState.sheet;
+  registraSwipe(attiva, avanti, indietro);
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    // Alt with an arrow is the browser's own history.
+    if (!attiva() || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    if (tieneFrecce(e.target)) return;
+    e.preventDefault();
+    if (e.key === 'ArrowRight') avanti();
+    else indietro();
+    disegna();
+  });
 }

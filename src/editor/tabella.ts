@@ -13,7 +13,7 @@ import { AZIONI_CATALOGO, inputCatalogo, sheetCatalogo } from './catalogo';
 import { registraCursori } from './cursore';
 import { AZIONI_DEGUSTAZIONE, viewDegustazione } from './degustazione';
 import { AZIONI_EDITOR, registraTab, sheetEsci, viewEdit } from './editor';
-import { AZIONI_GUIDATA, registraSwipeGuidata, viewGuided } from './guidata';
+import { AZIONI_GUIDATA, registraPassiGuidata, viewGuided } from './guidata';
 import type { NOMI } from './nomi';
 import {
   AZIONI_SCHEDA,
@@ -50,7 +50,7 @@ export const TABELLA = {
     );
     addEventListener('resize', drawCrop);
     registraSuggerimenti();
-    registraSwipeGuidata();
+    registraPassiGuidata();
     registraCursori(aggiornaVoto);
   },
 } satisfies Tabella<typeof NOMI>;
