@@ -1,9 +1,12 @@
-// The keyboard: where the focus goes after each action, and the guided tasting's arrows.
-import type { Page } from 'playwright-core';
+// The keyboard: where the focus goes after each action, the guided tasting's arrows, and two
+// whole roads taken with the keyboard alone (a new beer with its photo, tasting and score; a
+// backup exported and imported again).
+import { readFileSync } from 'node:fs';
+import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { PASSI } from '../src/editor/guidata';
 import { SEZIONI } from '../src/model/degustazione';
-import { apri, birra, immagine, type Opzioni } from './harness';
+import { apri, birra, foto, immagine, leggiStore, messaggio, type Opzioni } from './harness';
 
 const VISTO = { 'sm-welcome': '1' };
 const DESKTOP: Opzioni = { desktop: true, viewport: { width: 1280, height: 800 } };
@@ -38,6 +41,23 @@ async function tabFino(page: Page, qui: string | RegExp, indietro = false): Prom
     visti.push(f);
   }
   throw new Error(`${qui} non raggiunto con Tab: ${visti.join(', ')}`);
+}
+
+/**
+ * The file pickers the page opens, watched from the start: a key opens one within a single
+ * message, sooner than a watch begun at that moment would catch it.
+ */
+function picker(page: Page): () => Promise<FileChooser> {
+  const aperti: FileChooser[] = [];
+  let sveglia = () => {};
+  page.on('filechooser', (f) => {
+    aperti.push(f);
+    sveglia();
+  });
+  return async () => {
+    while (!aperti.length) await new Promise<void>((ok) => (sveglia = ok));
+    return aperti.shift()!;
+  };
 }
 
 const titoloPasso = (i: number) => SEZIONI[PASSI[i]!].titolo;
@@ -262,5 +282,125 @@ describe('the guided tasting from the keyboard', () => {
     const { page } = await apri({ settings: VISTO });
     await guidata(page);
     expect(await page.getByText('scorri per avanzare').isVisible()).toBe(true);
+  });
+});
+
+describe('with the keyboard alone', () => {
+  test('a new beer: its photo, the guided tasting, the score, saved', async () => {
+    const { page } = await apri({ ...DESKTOP, settings: VISTO });
+    const file = await jpeg(page);
+    const scelta = picker(page);
+    await tabFino(page, 'add-menu');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('h2 Cosa vuoi aggiungere?');
+    await tabFino(page, 'new');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('h1 Nuova birra');
+
+    // The gallery button opens the picker, which hands over the photo.
+    await tabFino(page, 'gallery');
+    await page.keyboard.press('Enter');
+    await (await scelta()).setFiles(file);
+    await expect.poll(() => fuoco(page)).toBe('h1 Sistema la foto');
+    await tabFino(page, '#crop-prev');
+    for (const k of ['ArrowRight', 'ArrowRight', 'Shift+ArrowDown']) await page.keyboard.press(k);
+    await tabFino(page, 'crop-ok', true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('h1 Nuova birra');
+    await page.getByRole('img', { name: 'Foto della birra' }).waitFor();
+
+    await tabFino(page, '#f-nome');
+    await page.keyboard.type('Tipopils');
+    await tabFino(page, '#f-nazione');
+    await page.keyboard.type('ital');
+    await tabFino(page, 'sugg-pick Italia');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('#f-nazione');
+
+    // «Degustala», then the guided tasting: the first answer of each step, Space to choose it.
+    await tabFino(page, 'tab degustazione');
+    await page.keyboard.press('Enter');
+    await tabFino(page, 'guided-start');
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < PASSI.length; i++) {
+      await expect.poll(() => fuoco(page)).toBe(`h1 ${titoloPasso(i)}`);
+      await tabFino(page, /^chip /);
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.locator(':focus').getAttribute('aria-pressed')).toBe('true');
+      await page.keyboard.press('ArrowRight');
+    }
+
+    // The last step leads to the score: each slider to its top, then one step down.
+    await page.getByRole('tab', { name: 'Voto', selected: true }).waitFor();
+    const cursori = await page
+      .locator('[role="slider"]')
+      .evaluateAll((e) => e.map((x) => [x.id, Number(x.getAttribute('aria-valuemax'))] as const));
+    expect(cursori.length).toBeGreaterThan(0);
+    for (const [id] of cursori) {
+      await tabFino(page, `#${id}`);
+      await page.keyboard.press('End');
+      await page.keyboard.press('ArrowLeft');
+    }
+    for (const [id, max] of cursori)
+      expect(await page.locator(`#${id}`).getAttribute('aria-valuenow')).toBe(String(max - 1));
+
+    await tabFino(page, 'save', true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('h1 luppolario');
+    expect(await messaggio(page)).toBe('Birra salvata');
+    const { beers, foto: foto2 } = await leggiStore(page);
+    expect(beers).toHaveLength(1);
+    const b = beers[0]!;
+    expect([b.nome, b.nazione, b.hasFoto, !!foto2[b.id]]).toEqual([
+      'Tipopils',
+      'Italia',
+      true,
+      true,
+    ]);
+    expect(Object.keys(b.degustazione ?? {}).sort()).toEqual([...PASSI].sort());
+    const voto = b.voto as unknown as Record<string, unknown>;
+    for (const [id, max] of cursori) expect(voto[id.slice('sl-'.length)]).toBe(max - 1);
+    await foto(page, 'tastiera-salvata');
+  });
+
+  test('a backup exported, then imported into an empty diary', async () => {
+    const diario = [
+      birra({ id: 'a', nome: 'Tipopils', voto: { modo: 'semplice', semplice: 80 } }),
+      birra({ id: 'b', nome: 'Super Baladin' }),
+    ];
+    const prima = await apri({ ...DESKTOP, beers: diario, settings: VISTO });
+    let page = prima.page;
+    await tabFino(page, 'go-profile');
+    await page.keyboard.press('Enter');
+    await tabFino(page, 'settings', true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => fuoco(page)).toBe('h2 Impostazioni');
+    await tabFino(page, 'export');
+    // No save dialog in this browser: the file goes to the downloads.
+    const [scaricato] = await Promise.all([
+      page.waitForEvent('download'),
+      page.keyboard.press('Enter'),
+    ]);
+    const file = await scaricato.path();
+    expect(JSON.parse(readFileSync(file, 'utf8')).birre).toHaveLength(2);
+
+    page = (await apri({ ...DESKTOP, settings: VISTO })).page;
+    const scelta = picker(page);
+    await tabFino(page, 'go-profile');
+    await page.keyboard.press('Enter');
+    await tabFino(page, 'settings', true);
+    await page.keyboard.press('Enter');
+    await tabFino(page, 'import');
+    await page.keyboard.press('Enter');
+    await (await scelta()).setFiles(file);
+    // The sheet closes on the diary that now holds them, read from its heading.
+    await expect.poll(() => fuoco(page)).toBe('h1 luppolario');
+    await expect
+      .poll(async () => (await leggiStore(page)).beers.map((b) => b.nome).sort())
+      .toEqual(['Super Baladin', 'Tipopils']);
+    await page
+      .getByRole('button', { name: /Tipopils/ })
+      .first()
+      .waitFor();
   });
 });
