@@ -3,8 +3,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { PASSI } from '../src/editor/guidata';
+import { CAPITOLI } from '../src/guide/capitoli';
 import { encodePayload, payload } from '../src/interchange/link';
 import type { Birra } from '../src/model/birra';
+import { SEZIONI } from '../src/model/degustazione';
 import {
   apri,
   birra,
@@ -216,10 +219,17 @@ const VOCI: Voce[] = [
     via: seq(tocca('Esplora'), titolo('Niente da esplorare, per ora')),
   },
   { nome: 'guida', via: seq(tocca('Guida'), titolo('Come si degusta una birra')) },
-  {
-    nome: 'capitolo',
-    via: seq(tocca('Guida'), tocca(/^Introduzione/), vedi('article.art:not([aria-busy])')),
-  },
+  // Each chapter has its own tables and illustrations.
+  ...CAPITOLI.map(
+    (c): Voce => ({
+      nome: `capitolo «${c.titolo}»`,
+      via: seq(
+        tocca('Guida'),
+        tocca(new RegExp(`^${c.titolo}`)),
+        vedi('article.art:not([aria-busy])'),
+      ),
+    }),
+  ),
   { nome: 'profilo, lista', via: profilo },
   {
     nome: 'profilo, griglia',
@@ -271,10 +281,18 @@ const VOCI: Voce[] = [
     nome: 'nuova da provare',
     via: seq(tocca('Aggiungi'), tocca(/Voglio provarla/), vedi('#f-nome')),
   },
-  {
-    nome: 'degustazione guidata',
-    via: seq(modifica('Degustazione'), tocca(/Degustazione guidata/), vedi('[data-a="g-close"]')),
-  },
+  // Every step of the guided tasting, reached with the arrow key.
+  ...PASSI.map(
+    (k, i): Voce => ({
+      nome: `degustazione guidata, passo ${i + 1}`,
+      via: seq(
+        modifica('Degustazione'),
+        tocca(/Degustazione guidata/),
+        ...Array<Passo>(i).fill((p) => p.keyboard.press('ArrowRight')),
+        titolo(SEZIONI[k].titolo),
+      ),
+    }),
+  ),
   { nome: 'ritaglio', via: seq(nuova, foto, titolo('Sistema la foto'), vedi('#crop-prev')) },
   {
     nome: 'condivisione',
@@ -291,6 +309,10 @@ const VOCI: Voce[] = [
       ),
     }),
   ),
+  {
+    nome: 'messaggio con un pulsante',
+    via: seq(nuova, scrivi('Nome della birra', 'Nuova'), tocca('Salva'), vedi('#toast.on button')),
+  },
   { nome: 'sheet add', via: seq(tocca('Aggiungi'), sheet('Cosa vuoi aggiungere?')) },
   {
     nome: 'sheet help',
