@@ -95,6 +95,29 @@ const unaBirra: Opzioni = {
   settings: VISTO,
 };
 
+const pils: Opzioni = {
+  beers: [
+    birra({
+      id: 'gp',
+      nome: 'Tipo Pils',
+      stile: 'German Pils',
+      stileCodice: '5D',
+      nazione: 'Italia',
+    }),
+  ],
+  settings: VISTO,
+};
+const statistiche = async (page: Page) => {
+  await page.getByRole('button', { name: 'Profilo', exact: true }).click();
+  await page.getByRole('button', { name: 'Statistiche ›' }).click();
+  await page.getByRole('heading', { name: 'Statistiche' }).waitFor();
+};
+const famiglia = async (page: Page) => {
+  await statistiche(page);
+  await page.locator('[data-a="stats-family"]').first().click();
+  await page.locator('[data-a="style-filter"]').first().waitFor();
+};
+
 const CASI: Caso[] = [
   {
     nome: 'welcome «Avanti»',
@@ -175,6 +198,45 @@ const CASI: Caso[] = [
     },
     controllo: '[data-a="dup-no"]',
     atteso: '#f-nome',
+  },
+  {
+    nome: 'the statistics opened',
+    opzioni: pils,
+    via: (page) => page.getByRole('button', { name: 'Profilo', exact: true }).click(),
+    controllo: '[data-a="stats"]',
+    atteso: 'h1 Statistiche',
+  },
+  {
+    nome: 'a period of the statistics',
+    opzioni: pils,
+    via: statistiche,
+    controllo: '[data-a="stats-period"][data-val="sempre"]',
+    atteso: 'stats-period sempre',
+  },
+  {
+    nome: 'a family of styles opened in the statistics',
+    opzioni: pils,
+    via: statistiche,
+    controllo: '[data-a="stats-family"][data-val="5"]',
+    atteso: 'stats-family 5',
+  },
+  {
+    nome: 'a style from the statistics',
+    opzioni: pils,
+    via: famiglia,
+    controllo: '[data-a="style-filter"]',
+    atteso: 'h1 German Pils',
+  },
+  {
+    nome: 'back from that style to the statistics',
+    opzioni: pils,
+    via: async (page) => {
+      await famiglia(page);
+      await page.locator('[data-a="style-filter"]').click();
+      await page.getByRole('heading', { name: 'German Pils', level: 1 }).waitFor();
+    },
+    controllo: '[data-a="style-back"]',
+    atteso: 'h1 Statistiche',
   },
   {
     nome: 'the bottom bar',
