@@ -184,7 +184,8 @@ type Schermo = {
 };
 
 const tocca = (page: Page, sel: string) => page.locator(sel).first().click();
-const barra = (page: Page, label: string) => tocca(page, `#barra [aria-label="${label}"]`);
+const barra = (page: Page, label: string) =>
+  page.locator('#barra').getByRole('button', { name: label, exact: true }).click();
 const apriBirra = (page: Page, id: string) => tocca(page, `.row[data-id="${id}"]`);
 const nuova = (page: Page, tipo = 'new') =>
   barra(page, 'Aggiungi').then(() => tocca(page, `.sheet [data-a="${tipo}"]`));

@@ -31,7 +31,7 @@ async function nuovaSuDegustazione(s: Sessione, nome = 'Pils di prova'): Promise
 const gruppo = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 const premuti = (page: Page, label: string) =>
   gruppo(page, label).locator('[aria-pressed="true"]').allTextContents();
-const passo = (page: Page) => page.locator('.g-line span').textContent();
+const passo = (page: Page) => page.locator('.g-line > span').textContent();
 
 /** A finger swipe through the browser's input pipeline, held still for no fling. */
 async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
