@@ -31,14 +31,17 @@ import {
 import { type NomiFunzione, type Pigra, pigra, type TabellaFunzione } from './shell/funzioni';
 import { applyTheme, getTheme } from './shell/look';
 import { AZIONI_NAV, nav, sheetAdd } from './shell/nav';
+import { seCambiaLarghezza } from './shell/pannelli';
 import { NATIVO } from './shell/piattaforma';
 import { ERRORE_CARICA, isCaricamentoFallito, precarica } from './shell/pigri';
 import {
+  disegna,
   dopoRender,
   impostaBarra,
   impostaTrappola,
   registraSheets,
   registraViste,
+  ridisegna,
   type SheetFn,
   tieniFocus,
   type ViewFn,
@@ -132,6 +135,11 @@ addEventListener('hashchange', () => {
 addEventListener('popstate', suIndietroBrowser);
 addEventListener('scroll', suScroll, { passive: true });
 addEventListener('resize', suScroll);
+// Turning a tablet or resizing a window across the panes' width lays the screen out again.
+seCambiaLarghezza(() => {
+  ridisegna();
+  disegna();
+});
 // Outside links in the packaged app are caught before the dispatcher sees the tap.
 registraLinkEsterni();
 document.addEventListener('click', gestisciAzione);

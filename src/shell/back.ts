@@ -23,7 +23,11 @@ export function indietro(): boolean {
   if (appState.sheet) chiudiSheet();
   else {
     // The screen's own back control runs its action through the dispatcher, which draws.
-    const el = document.getElementById('app')?.querySelector<HTMLElement>(BACK);
+    // Beside a list, the open beer's comes first: back closes the beer, not the list.
+    const app = document.getElementById('app');
+    const el =
+      app?.querySelector<HTMLElement>(`.pane-birra :is(${BACK})`) ??
+      app?.querySelector<HTMLElement>(BACK);
     if (el) {
       el.click();
       return true;

@@ -2,6 +2,7 @@
 // screen and sheet only mark what to draw; the draw comes once, after the action that made them.
 
 import { azione } from './azioni';
+import { chiaveLista, conBarra, isLargo, type Pannelli, pannelli, riquadri } from './pannelli';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
 import {
   type AppState,
@@ -85,17 +86,25 @@ function sheetHTML(s: AppState): string {
 <div class="sheet${nuovo}" role="dialog" aria-modal="true" aria-labelledby="sheet-t" tabindex="-1" data-sheet="${tipo}"><div class="grab" aria-hidden="true"></div>${corpo}</div>`;
 }
 
-export function schermo(s: AppState): string {
-  const v = s.view;
+// The view v, drawn by its feature or empty until the feature arrives.
+function vista(s: AppState, v: Vista): string {
   const fn = viste[v];
   if (!fn)
     daCaricare(
       caricatoreVista(v),
-      () => appState.view === v,
+      () => appState.view === v || disposte?.lista === v,
       () => !!viste[v],
     );
-  const vista = fn?.(s) ?? '<div class="screen"></div>';
-  return vista + sheetHTML(s);
+  return fn?.(s) ?? '<div class="screen"></div>';
+}
+
+// The panes of the last draw on a wide window, and which list stood on the left.
+let disposte: Pannelli | null = null;
+let chiaveDisposte = '';
+
+export function schermo(s: AppState, p = isLargo() ? pannelli(s) : null): string {
+  if (!p) return vista(s, s.view) + sheetHTML(s);
+  return riquadri(s, p, vista(s, p.lista), p.birra ? vista(s, p.birra) : '') + sheetHTML(s);
 }
 
 // Focus survives a redraw by the identity of the control, since the elements are new.
@@ -205,17 +214,19 @@ export function tieniFocus(e: KeyboardEvent): void {
 
 // The bottom bar lives outside the screen and is drawn once: a section switch only moves its
 // current mark, and does not rebuild it and its blurred layer.
-function aggiornaBarra(): void {
+function aggiornaBarra(largo: boolean): void {
   const el = document.getElementById('barra');
   if (!el) return;
-  // Off the sections the bar is not in the page at all.
-  if (!isSezione(appState.view)) {
+  // Off the sections the bar is not in the page at all (a wide window keeps it as a rail).
+  if (!conBarra(appState, largo)) {
     if (el.firstElementChild) el.textContent = '';
     return;
   }
   if (!el.firstElementChild) el.innerHTML = barra(appState);
+  // Beside a beer or a page of its own, the rail marks the section they were reached from.
   for (const b of el.querySelectorAll<HTMLElement>('[data-vista]'))
-    if (b.dataset.vista === appState.view) b.setAttribute('aria-current', 'page');
+    if (b.dataset.vista === appState.prev)
+      b.setAttribute('aria-current', appState.view === appState.prev ? 'page' : 'true');
     else b.removeAttribute('aria-current');
 }
 
@@ -233,10 +244,23 @@ function render(keepScroll: boolean): void {
   const titoloPrima = root.querySelector('h1')?.textContent;
   // A sheet redrawn in place keeps its own scroll as the page keeps its.
   const ySheet = root.querySelector('.sheet')?.scrollTop ?? 0;
+  const yBirra = root.querySelector('.pane-birra')?.scrollTop ?? 0;
+  const largo = isLargo();
+  const p = largo ? pannelli(appState) : null;
+  // A beer opened or closed beside the list leaves the list where it was.
+  const stessaLista =
+    !!p &&
+    !!disposte &&
+    (!!p.birra || !!disposte.birra) &&
+    chiaveLista(appState, p) === chiaveDisposte;
+  document.documentElement.classList.toggle('largo', largo);
   dimenticaListe();
-  root.innerHTML = schermo(appState);
-  aggiornaBarra();
-  window.scrollTo(0, keepScroll ? y : 0);
+  root.innerHTML = schermo(appState, p);
+  disposte = p;
+  chiaveDisposte = p ? chiaveLista(appState, p) : '';
+  aggiornaBarra(largo);
+  window.scrollTo(0, keepScroll || stessaLista ? y : 0);
+  if (keepScroll && yBirra) root.querySelector('.pane-birra')?.scrollTo(0, yBirra);
   aggiornaListe();
   const tipo = appState.sheet?.type ?? null;
   if (keepScroll && ySheet && tipo && tipo === sheetPrima)

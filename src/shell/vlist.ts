@@ -11,10 +11,18 @@ type Lista = {
 };
 
 const liste = new Map<string, Lista>();
+
+/** Pixels in a rem now: the root's size, which the browser's text size sets. */
+export function pxRem(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
 const RISERVA = 6;
 
-// The width lists get inside the screen's padding, before the page lays them out.
-const larghezzaStimata = (): number => Math.min(560, document.documentElement.clientWidth) - 32;
+// The width lists get inside the screen's padding, before the page lays them out: the list's
+// pane on a wide window, the phone's column otherwise.
+const larghezzaStimata = (): number =>
+  (document.querySelector('#app .pane-lista')?.clientWidth ??
+    Math.min(560, document.documentElement.clientWidth)) - 32;
 
 function finestra(l: Lista, el: HTMLElement, riserva: number): [number, number] {
   const righe = Math.ceil(l.items.length / l.colonne);
