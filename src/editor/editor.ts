@@ -127,9 +127,10 @@ export function registraTab(t: Partial<Record<Tab, CorpoTab>>, wish?: CorpoTab):
   if (wish) formDesiderio = wish;
 }
 
-function testataEditor(s: AppState, d: Birra, titoloNuova: string): string {
+// The tabs ride in the header, so the two stay together however tall large text makes it.
+function testataEditor(s: AppState, d: Birra, titoloNuova: string, tabs = ''): string {
   const titolo = isNuova(s, d.id) ? titoloNuova : 'Modifica';
-  return `<header class="top ed-top"><button type="button" class="icon-btn" ${azione('cancel')} aria-label="Annulla">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="btn btn-primary btn-sm" ${azione('save')}${s.saving ? ' disabled' : ''}>Salva</button></header>`;
+  return `<header class="top ed-top"><button type="button" class="icon-btn" ${azione('cancel')} aria-label="Annulla">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="btn btn-primary btn-sm" ${azione('save')}${s.saving ? ' disabled' : ''}>Salva</button>${tabs}</header>`;
 }
 
 export function viewEdit(s: AppState): string {
@@ -141,7 +142,8 @@ export function viewEdit(s: AppState): string {
     ([k, l]) =>
       `<button type="button" role="tab" ${azione('tab', { val: k })} aria-selected="${s.tab === k}">${l}</button>`,
   ).join('');
-  return `<div class="screen no-nav ed">${testataEditor(s, d, 'Nuova birra')}<div class="ed-tabs" role="tablist" aria-label="Sezioni della scheda">${tabs}</div><div class="ed-body" role="tabpanel">${corpi[s.tab]?.(s, d) ?? ''}</div></div>`;
+  const barra = `<div class="ed-tabs" role="tablist" aria-label="Sezioni della scheda">${tabs}</div>`;
+  return `<div class="screen no-nav ed">${testataEditor(s, d, 'Nuova birra', barra)}<div class="ed-body" role="tabpanel">${corpi[s.tab]?.(s, d) ?? ''}</div></div>`;
 }
 
 export function sheetEsci(): string {

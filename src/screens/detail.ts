@@ -38,8 +38,8 @@ import { type AppState, appState, rimuovi, sostituisci, type Vista } from '../sh
 import { nascondiToast, toast } from '../shell/toast';
 import { conFoto } from '../storage/store';
 
-const testa = (titolo: string) =>
-  `<header class="top"><button type="button" class="icon-btn" ${azione('back')} aria-label="Indietro">${ico('back')}</button><h1>${esc(titolo)}</h1><button type="button" class="icon-btn" ${azione('edit')} aria-label="Modifica">${ico('edit')}</button></header>`;
+const testa = (titolo: string, isNome = false) =>
+  `<header class="top"><button type="button" class="icon-btn" ${azione('back')} aria-label="Indietro">${ico('back')}</button><h1${isNome ? ' class="top-nome"' : ''}>${esc(titolo)}</h1><button type="button" class="icon-btn" ${azione('edit')} aria-label="Modifica">${ico('edit')}</button></header>`;
 
 function fatti(b: Birra, conLink: boolean): string {
   const righe: [string, string][] = [];
@@ -174,7 +174,7 @@ export function viewDetail(s: AppState): string {
   const modificata = giornoDiverso(b.creata, b.modificata)
     ? ` · modificata ${esc(dataLunga(b.modificata, true))}`
     : '';
-  return `<div class="screen no-nav det">${testa(b.nome)}<div class="det-cover">${cover(b, { big: true })}</div>
+  return `<div class="screen no-nav det">${testa(b.nome, true)}<div class="det-cover">${cover(b, { big: true })}</div>
 <h2 class="det-nome">${esc(b.nome)}</h2>${sotto ? `<p class="det-sotto">${sotto}</p>` : ''}
 <p class="muted det-data">Bevuta ${esc(dataLunga(b.creata))}${modificata}</p>
 ${hashtagDi(b)}

@@ -12,9 +12,10 @@ import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoTratteggiata } from '../shell/icone';
 import { ridisegna } from '../shell/render';
 import { type AppState, appState, versioneBeers } from '../shell/state';
-import { listaLunga } from '../shell/vlist';
+import { listaLunga, pxRem } from '../shell/vlist';
 
-export const ALTO_RIGA = 76;
+/** A row's height in rem, as the stylesheet has it: rows grow with the text's size. */
+export const ALTO_RIGA = 4.75;
 
 const cache = new Map<string, { v: number; out: unknown }>();
 
@@ -74,7 +75,7 @@ export function rowsHTML(
 ): string {
   const adesso = Date.now();
   return listaLunga(chiave, lista, (b) => riga(b, wish, adesso), {
-    alto: ALTO_RIGA,
+    alto: ALTO_RIGA * pxRem(),
     classe: 'rows',
     sotto,
   });
