@@ -1,4 +1,5 @@
-// The visual audit: every screen and sheet at two phone sizes, both themes, full and empty diary.
+// The visual audit: every screen and sheet on two phones, a phone on its side, a desktop window
+// and with the text at 200 %, both themes, full and empty diary.
 
 import { mkdirSync } from 'node:fs';
 import { deflateRawSync } from 'node:zlib';
@@ -504,31 +505,159 @@ const misure = (page: Page) =>
     ).length,
   }));
 
-async function scatta(page: Page, nome: string, vp: { width: number; height: number }) {
-  const alto = await page.evaluate(() => document.documentElement.scrollHeight);
-  // A tall window shows the whole screen as a phone would, header on top and bar at the bottom.
-  if (alto > vp.height) {
-    await page.setViewportSize({ width: vp.width, height: alto });
-    await assestata(page);
+/**
+ * What the larger text breaks, beside what the usual size already shows: boxes whose text no
+ * longer fits them (clipped, ellipsised or spilling), lines of text over one another, and boxes
+ * past the window's sides outside a list that scrolls sideways. Measured at the larger size,
+ * then with the root's size put back, then the larger size again. The diary's names cut with an
+ * ellipsis in one-line rows are the rows' design at any size: `finali` names them.
+ */
+const tagliAlDoppio = (page: Page, finali: string) =>
+  page.evaluate(async (finali) => {
+    const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    const testi = (el: Element) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    // Inside a box that scrolls or clips sideways: the box answers for it.
+    const dentroUnaScatola = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement)
+        if (getComputedStyle(a).overflowX !== 'visible') return true;
+      return false;
+    };
+    const scatole = [...document.querySelectorAll<HTMLElement>('#app *, #barra *')].filter(
+      (el) =>
+        el.getClientRects().length &&
+        !el.closest('.sr-only, svg, textarea, input, select') &&
+        testi(el).length,
+    );
+    // Sticking out sideways, or cut by the box's own clip; a line a little taller than its box
+    // spills harmlessly unless it meets another, which the overlaps find.
+    const tagliate = () =>
+      scatole.filter((el) => {
+        if (el.matches(finali)) return false;
+        const clip = getComputedStyle(el).overflowY !== 'visible';
+        return (
+          el.scrollWidth > el.clientWidth + 1 || (clip && el.scrollHeight > el.clientHeight + 1)
+        );
+      });
+    // A line's box, less what the boxes around it clip away.
+    const visibile = (el: Element, q: DOMRect) => {
+      let [l, t, r, b] = [q.left, q.top, q.right, q.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        [l, t, r, b] = [
+          Math.max(l, c.left),
+          Math.max(t, c.top),
+          Math.min(r, c.right),
+          Math.min(b, c.bottom),
+        ];
+      }
+      return { left: l, top: t, right: r, bottom: b };
+    };
+    const righe = () =>
+      scatole.flatMap((el) =>
+        testi(el).flatMap((t) => {
+          const r = document.createRange();
+          r.selectNodeContents(t);
+          return [...r.getClientRects()].map((q) => ({ el, q: visibile(el, q) }));
+        }),
+      );
+    const sopra = () => {
+      const rr = righe();
+      const out = new Set<Element>();
+      for (let i = 0; i < rr.length; i++)
+        for (let j = i + 1; j < rr.length; j++) {
+          const a = rr[i]!;
+          const b = rr[j]!;
+          if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const x = Math.min(a.q.right, b.q.right) - Math.max(a.q.left, b.q.left);
+          const y = Math.min(a.q.bottom, b.q.bottom) - Math.max(a.q.top, b.q.top);
+          if (x > 2 && y > 2) out.add(a.el).add(b.el);
+        }
+      return out;
+    };
+    const doppie = { tagliate: tagliate(), sopra: sopra() };
+    const radice = document.documentElement;
+    const prima = radice.style.fontSize;
+    radice.style.fontSize = '';
+    await frame();
+    const solite = { tagliate: new Set(tagliate()), sopra: sopra() };
+    radice.style.fontSize = prima;
+    await frame();
+    const nome = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} «${el.textContent?.trim().slice(0, 40)}»`;
+    const w = radice.clientWidth;
+    return {
+      tagliati: doppie.tagliate.filter((el) => !solite.tagliate.has(el)).map(nome),
+      sovrapposti: [...doppie.sopra].filter((el) => !solite.sopra.has(el)).map(nome),
+      fuori: scatole
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (r.right > w + 1 || r.left < -1) && !dentroUnaScatola(el);
+        })
+        .map(nome),
+    };
+  }, finali);
+
+/** One-line rows of the diary's names, cut with an ellipsis at any size: the page says them whole. */
+const FINALI = '.row-n, .row-l, .story-n, .cover-nome';
+
+/** Whether the screen is laid out in panes, with its own scroll beside the page's. */
+const aPannelli = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('largo'));
+
+async function scatta(page: Page, nome: string, vp: Taglia) {
+  const alto = await page.evaluate(() =>
+    Math.max(
+      document.documentElement.scrollHeight,
+      document.querySelector('.pane-birra')?.scrollHeight ?? 0,
+    ),
+  );
+  const pannelli = await aPannelli(page);
+  // A phone's screen is shown whole in a tall window, header on top and bar at the bottom. A
+  // wide window and a phone on its side are shown as they are seen first, then whole: the wide
+  // one in a taller window, both panes at length; the phone as the page, since a taller window
+  // would no longer be one on its side.
+  if (pannelli || diLato(vp) || alto <= vp.height)
+    await page.screenshot({ path: `test-results/schermi/${nome}.png` });
+  if (alto <= vp.height) return;
+  const tutta = `test-results/schermi/${nome}${pannelli || diLato(vp) ? '-tutta' : ''}.png`;
+  if (diLato(vp)) {
+    await page.screenshot({ path: tutta, fullPage: true });
+    return;
   }
-  await page.screenshot({ path: `test-results/schermi/${nome}.png` });
-  if (alto > vp.height) await page.setViewportSize(vp);
+  await page.setViewportSize({ width: vp.width, height: alto });
+  await assestata(page);
+  await page.screenshot({ path: tutta });
+  await page.setViewportSize({ width: vp.width, height: vp.height });
 }
 
-const TAGLIE = [
-  { width: 360, height: 740 },
-  { width: 412, height: 915 },
-] as const;
+type Taglia = { nome: string; width: number; height: number; testo?: string };
+
+const diLato = (vp: Taglia): boolean => vp.width > vp.height && vp.height <= 500;
+
+const TAGLIE: Taglia[] = [
+  { nome: '360', width: 360, height: 740 },
+  { nome: '412', width: 412, height: 915 },
+  { nome: '915x412', width: 915, height: 412 },
+  { nome: '1280', width: 1280, height: 800 },
+  { nome: '360-testo200', width: 360, height: 740, testo: '200%' },
+  { nome: '1280-testo200', width: 1280, height: 800, testo: '200%' },
+];
+
+// SCHERMI_TAGLIA=915x412 runs one size only, for a quick look while working.
+const SOLO = process.env.SCHERMI_TAGLIA;
 
 describe.concurrent('every screen and sheet', () => {
   mkdirSync('test-results/schermi', { recursive: true });
-  for (const vp of TAGLIE)
+  for (const vp of TAGLIE.filter((t) => !SOLO || t.nome === SOLO))
     for (const tema of ['light', 'dark'] as const)
       for (const quale of ['pieno', 'vuoto'] as const)
-        test(`${vp.width}×${vp.height}, ${tema}, diario ${quale}`, async () => {
+        test(`${vp.nome}, ${tema}, diario ${quale}`, async () => {
           const s = await apri({
             chiusaDalTest: true,
-            viewport: vp,
+            viewport: { width: vp.width, height: vp.height },
             settings: {
               'sm-welcome': '1',
               'sm-theme': tema,
@@ -550,6 +679,15 @@ describe.concurrent('every screen and sheet', () => {
             },
           });
           const { page, url } = s;
+          // The browser's text size: the root's, from which every size in rem follows. It is set
+          // once the page is parsed, before the app's code runs.
+          if (vp.testo)
+            await s.context.addInitScript((dimensione) => {
+              document.addEventListener('readystatechange', () => {
+                if (document.readyState === 'interactive')
+                  document.documentElement.style.fontSize = dimensione;
+              });
+            }, vp.testo);
           const avvisi: string[] = [];
           page.on('dialog', (d) => {
             avvisi.push(d.message());
@@ -558,9 +696,9 @@ describe.concurrent('every screen and sheet', () => {
           try {
             for (const sc of SCHERMI) {
               if (sc.diario && sc.diario !== quale) continue;
-              const nome = `${sc.nome}-${vp.width}-${tema}-${quale}`;
+              const nome = `${sc.nome}-${vp.nome}-${tema}-${quale}`;
               await page.goto(url);
-              await page.locator('#app > .screen').first().waitFor();
+              await page.locator('#app .screen').first().waitFor();
               await sc.via({ page, url });
               await page
                 .locator(sc.sheet ? `.sheet[data-sheet="${sc.sheet}"] #sheet-t` : (sc.atteso ?? ''))
@@ -569,6 +707,12 @@ describe.concurrent('every screen and sheet', () => {
               await assestata(page);
               expect(await page.locator('#app img[src="x"]').count(), nome).toBe(0);
               expect(await misure(page), nome).toEqual({ largo: true, schiacciati: 0 });
+              if (vp.testo)
+                expect.soft(await tagliAlDoppio(page, FINALI), `${nome}: at ${vp.testo}`).toEqual({
+                  tagliati: [],
+                  sovrapposti: [],
+                  fuori: [],
+                });
               if (sc.sheet) {
                 const f = await page.locator('.sheet').evaluate((el) => {
                   const r = el.getBoundingClientRect();
@@ -587,11 +731,11 @@ describe.concurrent('every screen and sheet', () => {
                 }
                 continue;
               }
-              if (await page.locator(BARRA).count()) {
+              if (!(await aPannelli(page)) && (await page.locator(BARRA).count())) {
                 await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
                 await assestata(page);
                 const { giu, bar } = await fondo(page);
-                expect(giu, `${nome}: the bottom bar hides content`).toBeLessThanOrEqual(bar);
+                expect.soft(giu, `${nome}: the bottom bar hides content`).toBeLessThanOrEqual(bar);
                 await page.evaluate(() => scrollTo(0, 0));
                 await assestata(page);
               }
@@ -601,5 +745,5 @@ describe.concurrent('every screen and sheet', () => {
           } finally {
             await chiudi(s);
           }
-        }, 240_000);
+        }, 300_000);
 });
