@@ -101,6 +101,7 @@ function vista(s: AppState, v: Vista): string {
 // The panes of the last draw on a wide window, and which list stood on the left.
 let disposte: Pannelli | null = null;
 let chiaveDisposte = '';
+let birraAperta: string | null = null;
 
 export function schermo(s: AppState, p = isLargo() ? pannelli(s) : null): string {
   if (!p) return vista(s, s.view) + sheetHTML(s);
@@ -111,8 +112,8 @@ export function schermo(s: AppState, p = isLargo() ? pannelli(s) : null): string
 function chiaveFocus(el: Element | null): string | null {
   if (!(el instanceof HTMLElement) || el === document.body) return null;
   if (el.id) return `#${CSS.escape(el.id)}`;
-  // The screen's heading, once it has taken the focus.
-  if (el.tagName === 'H1') return 'h1';
+  // The screen's heading, once it has taken the focus (beside a list, the open beer's).
+  if (el.tagName === 'H1') return el.closest('.pane-birra') ? '.pane-birra h1' : 'h1';
   const a = el.dataset.a;
   if (!a) return null;
   let sel = `[data-a="${CSS.escape(a)}"]`;
@@ -156,15 +157,17 @@ function focalizza(sel: string | null, c: Cursore | null = null): boolean {
   return true;
 }
 
+// The screen's heading: beside a list, the open beer's is the one in front.
+const titolo = (root: HTMLElement) =>
+  root.querySelector<HTMLElement>('.pane-birra h1') ?? root.querySelector<HTMLElement>('h1');
+
 /**
  * Gives the focus to the heading of the open sheet, else of the screen; answers whether there
  * was one. A sheet whose content is still loading holds the focus in its panel meanwhile.
  */
 function alTitolo(root: HTMLElement): boolean {
   const pannello = root.querySelector<HTMLElement>('.sheet');
-  const h = pannello
-    ? pannello.querySelector<HTMLElement>('#sheet-t')
-    : root.querySelector<HTMLElement>('h1');
+  const h = pannello ? pannello.querySelector<HTMLElement>('#sheet-t') : titolo(root);
   const el = h ?? pannello;
   if (el) aFuoco(el);
   return !!h;
@@ -241,7 +244,7 @@ function render(keepScroll: boolean): void {
   const y = window.scrollY;
   const attivo = document.activeElement;
   const chiave = chiaveFocus(attivo);
-  const titoloPrima = root.querySelector('h1')?.textContent;
+  const titoloPrima = titolo(root)?.textContent;
   // A sheet redrawn in place keeps its own scroll as the page keeps its.
   const ySheet = root.querySelector('.sheet')?.scrollTop ?? 0;
   const yBirra = root.querySelector('.pane-birra')?.scrollTop ?? 0;
@@ -253,11 +256,17 @@ function render(keepScroll: boolean): void {
     !!disposte &&
     (!!p.birra || !!disposte.birra) &&
     chiaveLista(appState, p) === chiaveDisposte;
+  // A beer closed beside its list gives the focus back to its row there.
+  const riga =
+    stessaLista && !p?.birra && birraAperta
+      ? `.pane-lista [data-a="open"][data-id="${CSS.escape(birraAperta)}"]`
+      : null;
   document.documentElement.classList.toggle('largo', largo);
   dimenticaListe();
   root.innerHTML = schermo(appState, p);
   disposte = p;
   chiaveDisposte = p ? chiaveLista(appState, p) : '';
+  birraAperta = p?.birra ? (appState.current?.id ?? null) : null;
   aggiornaBarra(largo);
   window.scrollTo(0, keepScroll || stessaLista ? y : 0);
   if (keepScroll && yBirra) root.querySelector('.pane-birra')?.scrollTo(0, yBirra);
@@ -269,7 +278,7 @@ function render(keepScroll: boolean): void {
   const altraPagina =
     !keepScroll &&
     vistaDisegnata !== null &&
-    (appState.view !== vistaDisegnata || root.querySelector('h1')?.textContent !== titoloPrima);
+    (appState.view !== vistaDisegnata || titolo(root)?.textContent !== titoloPrima);
   const nuovoSheet = !!tipo && tipo !== sheetPrima;
   let dove: string | null = chiave;
   if (nuovoSheet) {
@@ -285,6 +294,7 @@ function render(keepScroll: boolean): void {
   // The bottom bar and the message line are not redrawn: a control of theirs keeps the focus.
   const rimasto = attivo instanceof HTMLElement && attivo !== document.body && attivo.isConnected;
   if (rimasto && !nuovoSheet) titoloDovuto = false;
+  else if (riga && !tipo && focalizza(riga)) titoloDovuto = false;
   else if (dove && !altraPagina && focalizza(dove, dove === chiave ? cursore(attivo) : null))
     titoloDovuto = false;
   // Whatever had the focus went away with the redraw, or a sheet opened or closed, or the page
