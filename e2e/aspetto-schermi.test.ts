@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { deflateRawSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, test } from 'vitest';
 import { CAPITOLI } from '../src/guide/capitoli';
 import type { Birra } from '../src/model/birra';
 import { apri, birra, chiudi, immagine } from './harness';
@@ -517,15 +517,20 @@ const tagliAlDoppio = (page: Page, finali: string) =>
     const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
     const testi = (el: Element) =>
       [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    // Inside a box that scrolls or clips sideways: the box answers for it.
+    // Inside a box that scrolls or clips sideways: the box answers for it (the body's clip is
+    // the window's edge, which is what is looked for).
     const dentroUnaScatola = (el: Element) => {
-      for (let a = el.parentElement; a; a = a.parentElement)
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement)
         if (getComputedStyle(a).overflowX !== 'visible') return true;
       return false;
     };
-    const scatole = [...document.querySelectorAll<HTMLElement>('#app *, #barra *')].filter(
+    // An open sheet is looked at alone: the screen behind it had its own turn.
+    const dove = document.querySelector('#app .sheet') ? '#app .sheet *' : '#app *, #barra *';
+    const scatole = [...document.querySelectorAll<HTMLElement>(dove)].filter(
       (el) =>
         el.getClientRects().length &&
+        // Sections laid out only once in sight have no true boxes yet.
+        el.checkVisibility({ contentVisibilityAuto: true }) &&
         !el.closest('.sr-only, svg, textarea, input, select') &&
         testi(el).length,
     );
@@ -539,10 +544,10 @@ const tagliAlDoppio = (page: Page, finali: string) =>
           el.scrollWidth > el.clientWidth + 1 || (clip && el.scrollHeight > el.clientHeight + 1)
         );
       });
-    // A line's box, less what the boxes around it clip away.
+    // A line's box, less what its box and those around it clip away.
     const visibile = (el: Element, q: DOMRect) => {
       let [l, t, r, b] = [q.left, q.top, q.right, q.bottom];
-      for (let a = el.parentElement; a; a = a.parentElement) {
+      for (let a: Element | null = el; a; a = a.parentElement) {
         const cs = getComputedStyle(a);
         if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
         const c = a.getBoundingClientRect();
@@ -563,17 +568,26 @@ const tagliAlDoppio = (page: Page, finali: string) =>
           return [...r.getClientRects()].map((q) => ({ el, q: visibile(el, q) }));
         }),
       );
+    // What stays put while the page scrolls (a header, a bar) lies over it by design: lines
+    // meet only within the same layer.
+    const strato = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement)
+        if (/^(fixed|sticky)$/.test(getComputedStyle(a).position)) return a;
+      return null;
+    };
     const sopra = () => {
-      const rr = righe();
+      const rr = righe().map((r) => ({ ...r, s: strato(r.el) }));
       const out = new Set<Element>();
       for (let i = 0; i < rr.length; i++)
         for (let j = i + 1; j < rr.length; j++) {
           const a = rr[i]!;
           const b = rr[j]!;
-          if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          if (a.s !== b.s || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
           const x = Math.min(a.q.right, b.q.right) - Math.max(a.q.left, b.q.left);
           const y = Math.min(a.q.bottom, b.q.bottom) - Math.max(a.q.top, b.q.top);
-          if (x > 2 && y > 2) out.add(a.el).add(b.el);
+          // A large glyph's box reaches past its line a little: a fifth of a line is no overlap.
+          const poco = Math.max(2, 0.2 * Math.min(a.q.bottom - a.q.top, b.q.bottom - b.q.top));
+          if (x > 2 && y > poco) out.add(a.el).add(b.el);
         }
       return out;
     };
@@ -600,8 +614,11 @@ const tagliAlDoppio = (page: Page, finali: string) =>
     };
   }, finali);
 
-/** One-line rows of the diary's names, cut with an ellipsis at any size: the page says them whole. */
-const FINALI = '.row-n, .row-l, .story-n, .cover-nome';
+/**
+ * One-line rows of the diary's names and notes, and a beer's name heading its page, cut with an
+ * ellipsis at any size: the page says them whole.
+ */
+const FINALI = '.row-n, .row-l, .story-n, .cover-nome, .top-nome, .sib > span';
 
 /** Whether the screen is laid out in panes, with its own scroll beside the page's. */
 const aPannelli = (page: Page) =>
@@ -651,10 +668,11 @@ const SOLO = process.env.SCHERMI_TAGLIA;
 
 describe.concurrent('every screen and sheet', () => {
   mkdirSync('test-results/schermi', { recursive: true });
+  // Concurrent tests keep their soft failures each in its own context's expect.
   for (const vp of TAGLIE.filter((t) => !SOLO || t.nome === SOLO))
     for (const tema of ['light', 'dark'] as const)
       for (const quale of ['pieno', 'vuoto'] as const)
-        test(`${vp.nome}, ${tema}, diario ${quale}`, async () => {
+        test(`${vp.nome}, ${tema}, diario ${quale}`, async ({ expect }) => {
           const s = await apri({
             chiusaDalTest: true,
             viewport: { width: vp.width, height: vp.height },
