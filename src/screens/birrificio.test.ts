@@ -3,10 +3,12 @@ import { type Birra, nuovaBirra } from '../model/birra';
 import { nuovoStato } from '../shell/state';
 import { viewBirrificio } from './birrificio';
 
-// The row list sizes its window from the page: a phone-sized page is enough here.
+// The row list sizes its window from the page and its text size: a phone-sized page with no
+// panes, at the usual size, is enough here.
 beforeAll(() => {
   vi.stubGlobal('innerHeight', 800);
-  vi.stubGlobal('document', { documentElement: { clientWidth: 360 } });
+  vi.stubGlobal('document', { documentElement: { clientWidth: 360 }, querySelector: () => null });
+  vi.stubGlobal('getComputedStyle', () => ({ fontSize: '16px' }));
 });
 afterAll(() => vi.unstubAllGlobals());
 
