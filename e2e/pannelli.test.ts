@@ -24,17 +24,21 @@ const fuoco = (page: Page) =>
 const aDestra = (page: Page) =>
   page.locator('.pane-birra').locator('h1, .segnaposto h2').first().textContent();
 
-/** A row of the list well inside the window (clear of its sticky header), past `dopo` others. */
+/**
+ * A row of the list well inside the window (clear of its sticky header), past `dopo` others,
+ * once the list has drawn the rows the scroll brought into view.
+ */
 async function rigaInVista(page: Page, dopo = 0): Promise<string> {
-  const id = await page.evaluate((dopo) => {
-    const righe = [...document.querySelectorAll<HTMLElement>('.pane-lista .row')].filter((r) => {
-      const q = r.getBoundingClientRect();
-      return q.top >= 150 && q.bottom <= innerHeight;
-    });
-    return righe[dopo]?.dataset.id ?? '';
-  }, dopo);
-  expect(id).not.toBe('');
-  return id;
+  const cerca = () =>
+    page.evaluate((dopo) => {
+      const righe = [...document.querySelectorAll<HTMLElement>('.pane-lista .row')].filter((r) => {
+        const q = r.getBoundingClientRect();
+        return q.top >= 150 && q.bottom <= innerHeight;
+      });
+      return righe[dopo]?.dataset.id ?? '';
+    }, dopo);
+  await expect.poll(cerca).not.toBe('');
+  return cerca();
 }
 
 /** Whether every box of the page stays inside the window's width (no sideways scroll). */
