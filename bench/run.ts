@@ -20,23 +20,100 @@ const RIPETIZIONI = Number(process.env.BENCH_RUNS ?? 5);
 const DIARI = (process.env.BENCH_N ?? '1000,10000').split(',').map(Number);
 const CPU = [1, 4];
 
-type Riga = { nome: string; valore: number; unita: string; base?: number; obiettivo?: string };
+/** A figure's goal: at most max, of the value or of its ratio to the baseline. */
+type Obiettivo = { max: number; ratio?: true; nota?: string };
+type Riga = { nome: string; valore: number; unita: string; base?: number; obiettivo?: Obiettivo };
 const righe: Riga[] = [];
+
+const cifra = (r: Pick<Riga, 'valore' | 'unita'>): string =>
+  // Figures under 10 keep two decimals, so a fraction of a millisecond still reads.
+  r.unita === 'KB'
+    ? r.valore.toFixed(1)
+    : r.valore < 10
+      ? r.valore.toFixed(2)
+      : String(Math.round(r.valore));
+
+const rapporto = (r: Riga): number | undefined =>
+  r.base === undefined ? undefined : r.valore / r.base;
+
+const testoObiettivo = (o: Obiettivo, unita: string): string =>
+  `${o.ratio ? 'ratio ' : ''}≤ ${o.max}${o.ratio ? '' : ` ${unita}`}${o.nota ? ` (${o.nota})` : ''}`;
+
+/** Whether the figure holds its goal; undefined for a figure without one. */
+function tiene(r: Riga): boolean | undefined {
+  if (!r.obiettivo) return undefined;
+  const v = r.obiettivo.ratio ? rapporto(r) : r.valore;
+  return v !== undefined && v <= r.obiettivo.max;
+}
 
 function stampa(r: Riga): void {
   righe.push(r);
-  // Figures under 10 keep two decimals, so a fraction of a millisecond still reads.
-  const v =
-    r.unita === 'KB'
-      ? r.valore.toFixed(1)
-      : r.valore < 10
-        ? r.valore.toFixed(2)
-        : Math.round(r.valore);
-  let t = `${r.nome}: ${v} ${r.unita}`;
-  if (r.base !== undefined)
-    t += ` (ratio ${(r.valore / r.base).toFixed(2)} vs baseline ${Math.round(r.base)} ${r.unita})`;
-  if (r.obiettivo) t += ` [goal ${r.obiettivo}]`;
+  let t = `${r.nome}: ${cifra(r)} ${r.unita}`;
+  const k = rapporto(r);
+  if (k !== undefined)
+    t += ` (ratio ${k.toFixed(2)} vs baseline ${Math.round(r.base!)} ${r.unita})`;
+  if (r.obiettivo) t += ` [goal ${testoObiettivo(r.obiettivo, r.unita)}]`;
   console.log(t);
+}
+
+/** Where each run leaves its figures, for the next run to compare with (not committed). */
+const RISULTATI = 'bench/risultati.json';
+
+type Salvata = {
+  valore: number;
+  unita: string;
+  base?: number;
+  ratio?: number | undefined;
+  obiettivo?: string;
+  tiene?: boolean | undefined;
+  quando: string;
+};
+
+/**
+ * The closing table: every figure of this run, its goal, whether it holds, and the same figure
+ * in the last run that measured it. The file keeps the figures a quick run did not measure.
+ */
+function tabellaFinale(): void {
+  let prima: Record<string, Salvata> = {};
+  try {
+    prima = JSON.parse(readFileSync(RISULTATI, 'utf8')).cifre ?? {};
+  } catch {}
+  const quando = new Date().toISOString();
+  const cifre: Record<string, Salvata> = { ...prima };
+  const tabella = righe.map((r) => {
+    const k = rapporto(r);
+    const t = tiene(r);
+    const vecchia = prima[r.nome];
+    cifre[r.nome] = {
+      valore: r.valore,
+      unita: r.unita,
+      ...(r.base !== undefined ? { base: r.base, ratio: k } : {}),
+      ...(r.obiettivo ? { obiettivo: testoObiettivo(r.obiettivo, r.unita), tiene: t } : {}),
+      quando,
+    };
+    const misura = (x: { valore: number; ratio?: number | undefined }) =>
+      x.ratio !== undefined ? `× ${x.ratio.toFixed(2)}` : `${cifra({ ...r, valore: x.valore })}`;
+    return [
+      r.nome,
+      `${cifra(r)} ${r.unita}`,
+      k !== undefined ? `${cifra({ ...r, valore: r.base! })} ${r.unita}` : '',
+      k !== undefined ? k.toFixed(2) : '',
+      r.obiettivo ? testoObiettivo(r.obiettivo, r.unita) : '',
+      t === undefined ? '' : t ? 'yes' : 'NO',
+      vecchia ? misura(vecchia) : '',
+    ];
+  });
+  const titoli = ['figure', 'value', 'baseline', 'ratio', 'goal', 'holds', 'last run'];
+  const larghe = titoli.map((h, i) => Math.max(h.length, ...tabella.map((c) => c[i]!.length)));
+  const riga = (c: string[]) => `| ${c.map((x, i) => x.padEnd(larghe[i]!)).join(' | ')} |`;
+  console.log(
+    ['', riga(titoli), riga(larghe.map((l) => '-'.repeat(l))), ...tabella.map(riga)].join('\n'),
+  );
+  const mancate = righe.filter((r) => tiene(r) === false).length;
+  console.log(
+    `\n${righe.length} figures, ${mancate ? `${mancate} off their goal` : 'every goal held'}; written to ${RISULTATI}`,
+  );
+  writeFileSync(RISULTATI, `${JSON.stringify({ quando, cifre }, null, 2)}\n`);
 }
 
 const mediana = (xs: number[]): number => {
@@ -228,7 +305,7 @@ async function carte(browser: Awaited<ReturnType<typeof chromium.launch>>, url: 
     valore: mediana(app),
     unita: 'ms',
     base: mediana(base),
-    obiettivo: 'ratio ≤ 1.5',
+    obiettivo: { max: 1.5, ratio: true },
   });
 }
 
@@ -460,7 +537,7 @@ async function backup(browser: Browser, url: string): Promise<void> {
     valore: mediana(app),
     unita: 'ms',
     base: mediana(base),
-    obiettivo: 'ratio ≤ 1.5',
+    obiettivo: { max: 1.5, ratio: true },
   });
   const heapApp = await piccoHeap(context, page, esporta);
   const heapBase = await piccoHeap(context, page, () => page.evaluate(exportBase));
@@ -474,7 +551,7 @@ async function backup(browser: Browser, url: string): Promise<void> {
     valore: imp.app,
     unita: 'ms',
     base: imp.base,
-    obiettivo: 'ratio ≤ 1.3',
+    obiettivo: { max: 1.3, ratio: true },
   });
   // Many small records, against the plainest write of them all: one transaction.
   const piccole = join(mkdtempSync(join(tmpdir(), 'luppolario-')), 'piccole.json');
@@ -485,7 +562,7 @@ async function backup(browser: Browser, url: string): Promise<void> {
     valore: molte.app,
     unita: 'ms',
     base: molte.base,
-    obiettivo: 'ratio ≤ 1.3',
+    obiettivo: { max: 1.3, ratio: true },
   });
 }
 
@@ -558,14 +635,14 @@ async function dati(browser: Browser, url: string): Promise<void> {
     valore: mediana(tempi.csv),
     unita: 'ms',
     base,
-    obiettivo: 'ratio ≤ 1.2',
+    obiettivo: { max: 1.2, ratio: true },
   });
   stampa({
     nome: 'untappd-import-json',
     valore: mediana(tempi.json),
     unita: 'ms',
     base,
-    obiettivo: 'ratio ≤ 1.2',
+    obiettivo: { max: 1.2, ratio: true },
   });
 
   await conDiario(browser, url, DATI_N, async (_context, page) => {
@@ -595,7 +672,7 @@ async function dati(browser: Browser, url: string): Promise<void> {
       valore: mediana(app),
       unita: 'ms',
       base: mediana(base),
-      obiettivo: 'ratio ≤ 1.0',
+      obiettivo: { max: 1.0, ratio: true },
     });
   });
 }
@@ -652,7 +729,7 @@ async function spostaCursore(
         nome: `slider-move cpu=${cpu}x`,
         valore: mediana(tempi),
         unita: 'ms',
-        ...(cpu === 4 ? { obiettivo: '≤ 4 ms' } : {}),
+        ...(cpu === 4 ? { obiettivo: { max: 4 } } : {}),
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -781,7 +858,7 @@ async function ritaglio(browser: Browser, url: string): Promise<void> {
         valore: mediana(xs),
         unita: 'ms',
         base: mediana(base),
-        obiettivo: 'ratio ≤ 1.5',
+        obiettivo: { max: 1.5, ratio: true },
       });
   }
   await context.close();
@@ -858,7 +935,7 @@ async function linkMake(executablePath: string, url: string): Promise<void> {
       valore: mediana(app),
       unita: 'ms',
       base: mediana(base),
-      obiettivo: 'ratio ≤ 1.5',
+      obiettivo: { max: 1.5, ratio: true },
     });
     await context.close();
   } finally {
@@ -875,8 +952,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: '≤ 50 KB' });
-    stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: '≤ 1536 KB' });
+    stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: { max: 30 } });
+    stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: { max: 1536 } });
     // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, dati, or
     // start, stats and diari (the seeded diaries: start-up only, the statistics only, or all
     // their figures).
@@ -898,7 +975,7 @@ async function main(): Promise<void> {
             valore: r.app,
             unita: 'ms',
             base: r.base,
-            obiettivo: 'ratio ≤ 2 (p75, cpu 1x)',
+            obiettivo: { max: 2, ratio: true, nota: 'p75, cpu 1x' },
           });
           stampa({ nome: `stats-open-first n=${n}`, valore: r.prima, unita: 'ms' });
         };
@@ -915,11 +992,11 @@ async function main(): Promise<void> {
             valore: mediana(app),
             unita: 'ms',
             base: mediana(base),
-            obiettivo: 'ratio ≤ 1.3',
+            obiettivo: { max: 1.3, ratio: true },
           });
         }
         if (process.env.BENCH_SOLO === 'start') return;
-        const p75 = '≤ 16 ms (p75, cpu 1x)';
+        const p75 = { max: 16, nota: 'p75' };
         stampa({
           nome: `search-keystroke n=${n}`,
           valore: await tastoRicerca(context, server.url, 1),
@@ -939,16 +1016,19 @@ async function main(): Promise<void> {
           unita: 'ms',
           obiettivo: p75,
         });
+        // A slow phone: a keystroke within two frames, a section within one.
         for (const cpu of [4]) {
           stampa({
             nome: `search-keystroke n=${n} cpu=${cpu}x`,
             valore: await tastoRicerca(context, server.url, cpu),
             unita: 'ms',
+            obiettivo: { max: 33, nota: 'p75' },
           });
           stampa({
             nome: `section-switch n=${n} cpu=${cpu}x`,
             valore: await cambioSezione(context, server.url, cpu),
             unita: 'ms',
+            obiettivo: { max: 16, nota: 'p75' },
           });
         }
         stampa({
@@ -961,6 +1041,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    tabellaFinale();
   }
 }
 
