@@ -17,7 +17,9 @@ import {
 import { type ConAiuti, contesto } from './pagina';
 
 const RIPETIZIONI = Number(process.env.BENCH_RUNS ?? 5);
-const DIARI = (process.env.BENCH_N ?? '1000,10000').split(',').map(Number);
+const DIARI = (process.env.BENCH_N ?? '1000,10000,50000').split(',').map(Number);
+/** Diaries this large are measured at start only. */
+const SOLO_AVVIO = 50_000;
 const CPU = [1, 4];
 
 /** A figure's goal: at most max, of the value or of its ratio to the baseline. */
@@ -145,6 +147,27 @@ function precache(): number {
   let totale = 0;
   for (const m of sw.matchAll(/url:"([^"]+)"/g)) if (m[1]) totale += statSync(`dist/${m[1]}`).size;
   return totale / 1024;
+}
+
+/**
+ * The baselines' pages, written for this build: the scripts of bench/static with the stylesheets
+ * the app's first screen loads (fonts included, by their @font-face rules), in a folder served
+ * ahead of the others.
+ */
+function paginaBase(): string {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const fogli = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"/g)].map(
+    (m) => m[1]!,
+  );
+  for (const f of readdirSync('dist/assets'))
+    if (/^app-.*\.css$/.test(f)) fogli.push(`assets/${f}`);
+  const link = fogli.map((f) => `<link rel="stylesheet" href="./${f}" />`).join('');
+  const cartella = mkdtempSync(join(tmpdir(), 'luppolario-base-'));
+  writeFileSync(
+    join(cartella, 'baseline.html'),
+    `<!doctype html><html lang="it" data-tema="dark"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><meta name="color-scheme" content="dark light" /><title>baseline</title>${link}<script src="./baseline.js" defer></script></head><body><div id="app"></div></body></html>`,
+  );
+  return cartella;
 }
 
 /** Time from navigation to the first contentful paint, in a fresh page with CPU throttling. */
@@ -946,7 +969,7 @@ async function linkMake(executablePath: string, url: string): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = trovaChromium();
   if (!executablePath) throw new Error('Chromium non trovato');
-  const server = await serve({ roots: ['dist', 'bench/static'] });
+  const server = await serve({ roots: [paginaBase(), 'dist', 'bench/static'] });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -979,7 +1002,7 @@ async function main(): Promise<void> {
           });
           stampa({ nome: `stats-open-first n=${n}`, valore: r.prima, unita: 'ms' });
         };
-        if (solo === 'stats') return statistiche();
+        if (solo === 'stats') return n < SOLO_AVVIO ? statistiche() : undefined;
         for (const cpu of CPU) {
           const app: number[] = [];
           const base: number[] = [];
@@ -995,7 +1018,7 @@ async function main(): Promise<void> {
             obiettivo: { max: 1.3, ratio: true },
           });
         }
-        if (process.env.BENCH_SOLO === 'start') return;
+        if (process.env.BENCH_SOLO === 'start' || n >= SOLO_AVVIO) return;
         const p75 = { max: 16, nota: 'p75' };
         stampa({
           nome: `search-keystroke n=${n}`,
