@@ -11,6 +11,7 @@ import {
   viewGuide,
 } from './guide/viste';
 import { NOMI as NOMI_SCAMBI } from './interchange/nomi';
+import type { Birra } from './model/birra';
 import { AZIONI_BENVENUTO, registraSwipeBenvenuto, viewWelcome } from './screens/benvenuto';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
@@ -53,7 +54,6 @@ import { suScroll } from './shell/vlist';
 import { AZIONI_WORKER, offertaInSospeso, registraWorker } from './shell/worker';
 import { NOMI as NOMI_STATISTICHE } from './statistiche/nomi';
 import { isBenvenutoVisto } from './storage/settings';
-import { aggiorna, spostaFoto } from './storage/upgrades';
 
 // The faces are asked for now, while the diary loads, so the first screen does not wait for them.
 for (const f of ['16px "Figtree Variable"', '700 16px "Bricolage Grotesque Variable"'])
@@ -75,8 +75,16 @@ const BEVUTA = funzione(NOMI_BEVUTA, 'screens');
 const SCAMBI = funzione(NOMI_SCAMBI, 'interchange');
 const STATISTICHE = funzione(NOMI_STATISTICHE, 'statistiche');
 
-const aggiornaDiario = (beers: Parameters<typeof aggiorna>[0]) =>
-  aggiorna(beers, store).then(() => {});
+// The start-up passes are a chunk of their own, asked for now, while the diary is read: only a
+// diary from an older version needs them, and the first screen does not wait for their code.
+const passi = import('./storage/upgrades');
+// A pass whose code did not arrive runs at the next start; the records stay as they are.
+passi.catch(() => {});
+const aggiornaDiario = (beers: Birra[]) =>
+  passi.then(
+    (m) => m.aggiorna(beers, store).then(() => {}),
+    () => {},
+  );
 
 // A view, sheet or action that nothing supplies, or a misspelt one, fails the typecheck here.
 registraViste({
@@ -163,7 +171,11 @@ void avvio({
   suggerimentoInstalla: () =>
     void import('./screens/impostazioni').then((m) => m.suggerimentoInstalla()),
   aggiorna: aggiornaDiario,
-  spostaFoto: () => spostaFoto(() => appState.beers, store),
+  spostaFoto: () =>
+    passi.then(
+      (m) => m.spostaFoto(() => appState.beers, store),
+      () => 0,
+    ),
 }).then(() => {
   precarica();
   if (NATIVO) void ponte().then((m) => m.pulisciInOzio());
