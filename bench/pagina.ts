@@ -5,7 +5,7 @@ import { DB } from '../src/storage/store';
 
 /** In-page helpers, installed before any script of a page runs. */
 export type Aiuti = {
-  /** The app's database, created as the app creates it when missing. */
+  /** The app's database, created as the app creates it when missing (stores and index). */
   apriDb(nome?: string): Promise<IDBDatabase>;
   /** Its names: the database, and the stores of records and of photos. */
   db: typeof DB;
@@ -29,6 +29,8 @@ function installa({ db, tagComuni }: Pick<Aiuti, 'db' | 'tagComuni'>): void {
           for (const s of [db.beers, db.foto])
             if (!r.result.objectStoreNames.contains(s))
               r.result.createObjectStore(s, { keyPath: 'id' });
+          const os = r.transaction?.objectStore(db.beers);
+          if (os && !os.indexNames.contains(db.recenti)) os.createIndex(db.recenti, 'creata');
         };
         r.onsuccess = () => ok(r.result);
         r.onerror = () => ko(r.error);

@@ -71,6 +71,7 @@ export type Opzioni = {
   senzaIdb?: boolean;
   /** Failures switched on before the app starts. */
   guasti?: Guasti;
+
   viewport?: { width: number; height: number };
   /** A computer's mouse and keyboard instead of a phone's touch screen. */
   desktop?: boolean;
@@ -114,6 +115,24 @@ function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
   };
   guasta('put', 'put');
   guasta('getAll', 'getAll');
+  // A held read of all the records (`trattieniLettura`): its transaction's end is kept back.
+  const TRATTIENI = 'e2e-trattieni';
+  const getAll = IDBObjectStore.prototype.getAll;
+  const attese: (() => void)[] = [];
+  (window as unknown as { __rilascia: () => void }).__rilascia = () => {
+    localStorage.removeItem(TRATTIENI);
+    for (const f of attese.splice(0)) f();
+  };
+  IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...a) {
+    const t = this.transaction;
+    if (this.name === 'beers' && localStorage.getItem(TRATTIENI))
+      t.addEventListener('complete', function trattieni(e) {
+        t.removeEventListener('complete', trattieni);
+        e.stopImmediatePropagation();
+        attese.push(() => t.dispatchEvent(new Event('complete')));
+      });
+    return getAll.apply(this, a);
+  };
   guasta('get', 'get');
   guasta('delete', 'del');
   guasta('clear', 'clear');
@@ -166,6 +185,10 @@ export async function semina(
           for (const s of [schema.beers, schema.foto])
             if (!r.result.objectStoreNames.contains(s))
               r.result.createObjectStore(s, { keyPath: 'id' });
+          // As the app leaves it: the index of the tasting times.
+          const os = r.transaction?.objectStore(schema.beers);
+          if (os && !os.indexNames.contains(schema.recenti))
+            os.createIndex(schema.recenti, 'creata');
         };
         r.onsuccess = () => ok(r.result);
         r.onerror = () => ko(r.error);
@@ -182,6 +205,14 @@ export async function semina(
     { beers: dati.beers ?? [], foto: dati.foto ?? {}, settings: dati.settings ?? {}, db: DB },
   );
 }
+
+/** From the next start of the app, its read of every record ends only at `rilasciaLettura`. */
+export const trattieniLettura = (page: Page): Promise<void> =>
+  page.evaluate(() => localStorage.setItem('e2e-trattieni', '1'));
+
+/** Lets the held read of every record end, and the next ones run freely. */
+export const rilasciaLettura = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { __rilascia: () => void }).__rilascia());
 
 /** Opens the app and waits for its first screen. */
 export async function avviaApp(s: Sessione, percorso = ''): Promise<void> {

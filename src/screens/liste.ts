@@ -44,8 +44,8 @@ export function avatar(b: Birra): string {
 function righeTesto(b: Birra, wish: boolean): string[] {
   const pezzi = (...t: unknown[]) => t.filter(Boolean).map(bdi).join(' · ');
   if (wish) return [pezzi(b.birrificio, b.stile) || pezzi(b.note)];
-  // A beer drunk again says which time this was, ahead of its style.
-  const n = memo('volte', () => volte(appState.beers)).get(b.id) ?? 0;
+  // A beer drunk again says which time this was, ahead of its style: counted in the whole diary.
+  const n = appState.parziale ? 0 : (memo('volte', () => volte(appState.beers)).get(b.id) ?? 0);
   const volta = n > 1 ? `<span class="row-volta">${n}ª volta</span>` : '';
   const flag = b.nazione ? flagOf(b.nazione) : '';
   const naz = b.nazione ? `${flag ? `${flag} ` : ''}${bdi(b.nazione)}` : '';

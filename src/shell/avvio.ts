@@ -4,12 +4,14 @@ import type { Consiglio } from '../model/consiglio';
 import { store } from './archivio';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { disegna, go, ridisegna } from './render';
-import { appState, beersCambiate, type Vista } from './state';
+import { appState, attendiDiario, beersCambiate, type Vista, versioneBeers } from './state';
 import { toast } from './toast';
 
 export type PassiAvvio = {
   /** A read of every record already under way, started before the rest of the app loaded. */
   lettura?: Promise<Birra[]> | undefined;
+  /** The newest tastings read ahead of the whole diary; null when the store cannot. */
+  primi?: Promise<Birra[] | null> | undefined;
   /** The upgrade passes over the loaded list; they write what they change. */
   aggiorna?: (beers: Birra[]) => Promise<void>;
   /** Whether the welcome was seen. */
@@ -29,28 +31,63 @@ export const ERRORE_LINK =
 const AVVISO_MEMORIA =
   'Attenzione: questo browser non conserva le birre (navigazione privata?). Restano solo finché l’app è aperta.';
 
-/** Loads every record; a failed read leaves the list marked as not loaded, never as empty. */
+/**
+ * Loads every record and runs the passes over them, then puts them in the list at once; a
+ * failed read leaves the list marked as not loaded, never as empty.
+ */
 export async function caricaBeers(
   aggiorna?: PassiAvvio['aggiorna'],
   lettura: Promise<Birra[]> = store.all(),
 ): Promise<boolean> {
+  let beers: Birra[];
   try {
-    appState.beers = await lettura;
-    appState.loadFailed = false;
+    beers = await lettura;
   } catch {
     appState.beers = [];
     appState.loadFailed = true;
+    appState.parziale = false;
+    beersCambiate();
+    return false;
   }
+  if (aggiorna) await aggiorna(beers);
+  appState.beers = beers;
+  appState.loadFailed = false;
+  appState.parziale = false;
   beersCambiate();
-  if (!appState.loadFailed && aggiorna) await aggiorna(appState.beers);
-  return !appState.loadFailed;
+  return true;
+}
+
+/**
+ * The feed from the newest tastings, when they arrive before the whole diary: drawn at once,
+ * and every tap waits for the rest (dispatch).
+ */
+async function primoSchermo(primi: Promise<Birra[] | null>, tutte: Promise<unknown>) {
+  const v = versioneBeers();
+  const prime = await Promise.race([primi, tutte.then(() => null)]);
+  // The whole diary came first, or failed: it is the one to draw.
+  if (!prime?.length || versioneBeers() !== v) return false;
+  appState.beers = prime;
+  appState.parziale = true;
+  beersCambiate();
+  go('feed');
+  disegna();
+  performance.mark('luppolario:primo-schermo');
+  return true;
 }
 
 const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'birrificio'];
 
 export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:avvio');
-  const caricate = await caricaBeers(p.aggiorna, p.lettura);
+  const tutte = caricaBeers(p.aggiorna, p.lettura);
+  attendiDiario(tutte);
+  // Ahead of the whole diary only the feed is drawn: a link or the welcome waits for it.
+  const prima =
+    !!p.primi &&
+    appState.view === 'feed' &&
+    !location.hash.startsWith('#c=') &&
+    (await primoSchermo(p.primi, tutte));
+  const caricate = await tutte;
   performance.mark('luppolario:caricate');
   let vista = appState.view;
   if (caricate && p.welcomeVisto && !p.welcomeVisto() && appState.beers.length === 0) {
@@ -73,9 +110,11 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
       }
     }
   }
-  go(vista);
+  // The feed drawn ahead stays where the user took it, scroll and focus.
+  if (prima) ridisegna();
+  else go(vista);
   disegna();
-  performance.mark('luppolario:primo-schermo');
+  if (!prima) performance.mark('luppolario:primo-schermo');
   // One message at a time: the diary first, then the link the user came for, then the store.
   if (!caricate) toast(ERRORE_LETTURA, { act: 'reload-beers', label: 'Riprova' }, 8000);
   else if (!(await store.persistente())) toast(avvisoLink ?? AVVISO_MEMORIA, undefined, 8000);

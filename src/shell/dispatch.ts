@@ -3,6 +3,7 @@
 import type { Azione, TabellaAzioni } from './azioni';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { disegna } from './render';
+import { appState, diarioIntero } from './state';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
@@ -44,6 +45,9 @@ export async function gestisciAzione(e: Event): Promise<void> {
   }
   if (el instanceof HTMLAnchorElement) e.preventDefault();
   try {
+    // A tap on the first screen drawn ahead of the whole diary waits for it: no action may
+    // work on part of the list.
+    if (appState.parziale) await diarioIntero();
     // A handler that does not wait is drawn for at once, within the tap.
     const r = fn(el.dataset, el);
     if (r instanceof Promise) await r;
@@ -68,6 +72,11 @@ function campo(e: Event): Campo | null {
 function perCampo(gestori: readonly GestoreCampo[], e: Event): void {
   const el = campo(e);
   if (!el) return;
+  // A choice made on the first screen drawn ahead (the order) applies to the whole diary.
+  if (appState.parziale) {
+    void diarioIntero().then(() => perCampo(gestori, e));
+    return;
+  }
   for (const fn of gestori) if (fn(el, e)) break;
   disegna();
 }

@@ -74,6 +74,8 @@ export type AppState = {
   beers: Birra[];
   /** True when the records could not be read at start: nothing may merge against the list. */
   loadFailed: boolean;
+  /** True while the list holds only the newest tastings, drawn ahead of the whole diary. */
+  parziale?: boolean;
   /** Whether the browser promised to keep the diary when space runs short; unknown until asked. */
   conservazione?: boolean;
   /** Explore's search text. */
@@ -157,6 +159,20 @@ export const versioneBeers = (): number => versione;
 export const beersCambiate = (): void => {
   versione++;
 };
+
+let intero: Promise<unknown> = Promise.resolve();
+
+/** Resolves once the whole diary is in the list, whether or not it could be read. */
+export const diarioIntero = (): Promise<void> =>
+  intero.then(
+    () => {},
+    () => {},
+  );
+
+/** The read that brings the whole diary, for whoever must wait for it. */
+export function attendiDiario(p: Promise<unknown>): void {
+  intero = p;
+}
 
 /** Replaces the record with the same id, or appends it. */
 export function sostituisci(b: Birra): void {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
-import { conFoto, creaStore, type Store } from './store';
+import { conFoto, creaStore, DB, type Store } from './store';
 
 const birra = (x: Partial<Birra> = {}): Birra => ({ ...nuovaBirra(1000), nome: 'Pils', ...x });
 const makeMini = async (f: string) => (f.startsWith('data:image/') ? `mini:${f.slice(-4)}` : null);
@@ -223,6 +223,60 @@ describe('ripristina', () => {
   });
 });
 
+/** A database as an older version left it: given version, the two stores, these records. */
+async function dbVecchio(versione: number, beers: Birra[]): Promise<void> {
+  const r = factory.open(DB.nome, versione);
+  r.onupgradeneeded = () => {
+    r.result.createObjectStore(DB.beers, { keyPath: 'id' });
+    r.result.createObjectStore(DB.foto, { keyPath: 'id' });
+  };
+  const db = await new Promise<IDBDatabase>((ok) => {
+    r.onsuccess = () => ok(r.result);
+  });
+  await new Promise<void>((ok) => {
+    const t = db.transaction(DB.beers, 'readwrite');
+    for (const b of beers) t.objectStore(DB.beers).put(b);
+    t.oncomplete = () => ok();
+  });
+  db.close();
+}
+
+describe('the newest tastings ahead of the whole diary', () => {
+  const diario = [
+    birra({ id: 'c', creata: 300 }),
+    birra({ id: 'w', creata: 900, stato: 'da-provare' }),
+    birra({ id: 'a', creata: 500 }),
+    birra({ id: 'b', creata: 500 }),
+    birra({ id: 'd', creata: 100 }),
+  ];
+
+  test('an older database gains the index and keeps every record; wishes are left out', async () => {
+    await dbVecchio(2, diario);
+    expect((await store.recenti(3))?.map((b) => b.id)).toEqual(['a', 'b', 'c']);
+    expect((await store.all()).map((b) => b.id).sort()).toEqual(['a', 'b', 'c', 'd', 'w']);
+  });
+
+  test('follow every write: a saved beer comes in, a deleted one goes', async () => {
+    for (const b of diario) await store.put(b);
+    await store.put(birra({ id: 'z', creata: 1000 }));
+    await store.del('a');
+    expect((await store.recenti(10))?.map((b) => b.id)).toEqual(['z', 'b', 'c', 'd']);
+  });
+
+  test('none on memory, or from a database made without the index', async () => {
+    const memoria = creaStore({
+      makeMini,
+      idb: () => {
+        throw new DOMException('negato', 'SecurityError');
+      },
+    });
+    expect(await memoria.recenti(5)).toBeNull();
+    await dbVecchio(DB.versione, diario);
+    expect(await store.recenti(5)).toBeNull();
+    expect(await store.all()).toHaveLength(5);
+  });
+});
+
 describe('memory fallback', () => {
   const senzaDb = () =>
     creaStore({
@@ -308,7 +362,7 @@ describe('connections', () => {
   test('another tab upgrading is not blocked by us, and we fail loudly afterwards', async () => {
     await store.put(birra({ id: 'a' }));
     let bloccata = false;
-    const altro = factory.open('luppolario', 3);
+    const altro = factory.open('luppolario', DB.versione + 1);
     altro.onblocked = () => {
       bloccata = true;
     };

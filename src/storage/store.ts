@@ -1,11 +1,18 @@
 // The beer store: records and big photos in IndexedDB, or in memory when it cannot open.
-import type { Birra } from '../model/birra';
+import { type Birra, isWish } from '../model/birra';
 
 export type Store = {
   /** Yes when the database is open, no when the memory copy is in use. */
   persistente(): Promise<boolean>;
   /** Every stored record; rejects when the database is open but cannot be read. */
   all(): Promise<Birra[]>;
+  /**
+   * The newest tastings (wishes left out), at most quante, newest first, read by the index on
+   * the tasting time, for a first screen ahead of the whole diary. Every path that writes a
+   * record gives it a positive time; one without would only come with the whole diary. Null
+   * where there is no index: memory, or a database made without it.
+   */
+  recenti(quante: number): Promise<Birra[] | null>;
   /**
    * Writes b and turns it into the stored shape, only after success. With seAncora, the write
    * happens only if it still answers yes once the thumbnail is made (the record may be gone).
@@ -54,7 +61,25 @@ type Db = IDBDatabase | null;
 type Modo = IDBTransactionMode;
 
 /** The database as the app opens it; browser tests and benchmarks write into it by these names. */
-export const DB = { nome: 'luppolario', versione: 2, beers: 'beers', foto: 'foto' } as const;
+export const DB = {
+  nome: 'luppolario',
+  versione: 3,
+  beers: 'beers',
+  foto: 'foto',
+  /** Index of the records by their tasting time, `creata` (since version 3). */
+  recenti: 'creata',
+} as const;
+
+/** The stores and the index the app needs; an upgrade only adds, so every record stays. */
+export function preparaDb(db: IDBDatabase, t: IDBTransaction | null): void {
+  for (const s of [DB.beers, DB.foto])
+    if (!db.objectStoreNames.contains(s)) db.createObjectStore(s, { keyPath: 'id' });
+  const beers = t?.objectStore(DB.beers);
+  if (beers && !beers.indexNames.contains(DB.recenti)) beers.createIndex(DB.recenti, 'creata');
+}
+
+// Only positive numbers: a record whose time is missing or not a number sorts elsewhere.
+const TEMPI = (): IDBKeyRange => IDBKeyRange.bound(0, Number.POSITIVE_INFINITY, true);
 
 const BEERS = DB.beers;
 const FOTO = DB.foto;
@@ -130,11 +155,7 @@ export function creaStore(opz: OpzioniStore): Store {
         fallita(e);
         return;
       }
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        for (const s of [BEERS, FOTO])
-          if (!db.objectStoreNames.contains(s)) db.createObjectStore(s, { keyPath: 'id' });
-      };
+      req.onupgradeneeded = () => preparaDb(req.result, req.transaction);
       // Another tab of the app keeps an old connection: wait for it, and say so.
       req.onblocked = () => opz.onBlocked?.();
       req.onerror = () => fallita(req.error);
@@ -241,6 +262,27 @@ export function creaStore(opz: OpzioniStore): Store {
         },
         () => [...memBeers.values()].map((b) => structuredClone(b)),
       );
+    },
+
+    async recenti(quante) {
+      const db = await apri();
+      if (!db) return null;
+      return transazione(db, [BEERS], 'readonly', (t) => {
+        const os = t.objectStore(BEERS);
+        if (!os.indexNames.contains(DB.recenti)) return () => null;
+        const trovate: Birra[] = [];
+        const cur = os.index(DB.recenti).openCursor(TEMPI(), 'prev');
+        cur.onsuccess = () => {
+          const c = cur.result;
+          if (!c) return;
+          const b = c.value as Birra;
+          if (!isWish(b)) trovate.push(b);
+          if (trovate.length < quante) c.continue();
+        };
+        // Equal times in the whole list's order, which is the ids'.
+        const ordine = (x: Birra, y: Birra) => y.creata - x.creata || (x.id < y.id ? -1 : 1);
+        return () => trovate.sort(ordine);
+      });
     },
 
     async put(b, o) {
