@@ -176,6 +176,7 @@ async function primoDisegno(
   url: string,
   cpu: number,
   pronto: string,
+  finito: string,
 ): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -194,6 +195,11 @@ async function primoDisegno(
         giro();
       }),
   );
+  // The page's work after its first screen (the app reads the whole diary) ends before the
+  // next page starts, so that no page measures its neighbour's reads.
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, finito, {
+    timeout: 120_000,
+  });
   await page.close();
   return t;
 }
@@ -1007,8 +1013,12 @@ async function main(): Promise<void> {
           const app: number[] = [];
           const base: number[] = [];
           for (let i = 0; i < RIPETIZIONI; i++) {
-            base.push(await primoDisegno(context, `${server.url}baseline.html`, cpu, '.row'));
-            app.push(await primoDisegno(context, server.url, cpu, '#app > *'));
+            base.push(
+              await primoDisegno(context, `${server.url}baseline.html`, cpu, '.row', 'pronto'),
+            );
+            app.push(
+              await primoDisegno(context, server.url, cpu, '#app > *', 'luppolario:caricate'),
+            );
           }
           stampa({
             nome: `start n=${n} cpu=${cpu}x`,

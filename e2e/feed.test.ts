@@ -132,8 +132,13 @@ describe('feed', () => {
     s = await apri({ beers: tante });
     const { page } = s;
     expect(await page.locator('.row').count()).toBeLessThan(60);
-    await page.evaluate(() => window.scrollTo(0, 76 * 5000));
-    await expect.poll(() => page.locator('.row-n').first().textContent()).toMatch(/^Birra 49\d\d$/);
+    // Until the whole diary is in, the page holds the first screenful only: scroll until it is.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, 76 * 5000));
+        return page.locator('.row-n').first().textContent();
+      })
+      .toMatch(/^Birra 49\d\d$/);
     expect(await page.locator('.row').count()).toBeLessThan(60);
   });
 });

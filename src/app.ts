@@ -17,7 +17,7 @@ import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
 import { NOMI as NOMI_BEVUTA } from './screens/nomi';
-import { primaLettura, primeRecenti, store } from './shell/archivio';
+import { leggiTutte, primaLettura, primeRecenti, store } from './shell/archivio';
 import { avvio, ricarica } from './shell/avvio';
 import type { Azione, NomeAzione } from './shell/azioni';
 import { indietro, suIndietroBrowser, trappolaIndietro } from './shell/back';
@@ -164,6 +164,7 @@ const ponte = () => import('./platform/ponte');
 void avvio({
   lettura: primaLettura(),
   primi: primeRecenti(),
+  leggiTutte,
   welcomeVisto: isBenvenutoVisto,
   leggiLink: (f) =>
     SCAMBI.carica()

@@ -5,9 +5,10 @@ import type { Store } from '../storage/store';
 let attuale: Store | null = null;
 let lettura: Promise<Birra[]> | undefined;
 let primi: Promise<Birra[] | null> | undefined;
+let avviaLettura = (): void => {};
 
-// The newest tastings for a first screenful on a tall phone, as rows (76 px) or as a grid of three.
-const quantePrime = (): number => Math.max(12, Math.ceil((globalThis.innerHeight || 0) / 76) * 3);
+// The newest tastings the feed's first screen shows: twelve stories, and rows of 76 px.
+const quantePrime = (): number => Math.max(12, Math.ceil((globalThis.innerHeight || 0) / 76));
 
 /**
  * Takes the run's store and starts reading the diary, while the rest of the app loads: its
@@ -17,11 +18,19 @@ export function usaStore(s: Store): void {
   attuale = s;
   const prime = s.recenti(quantePrime()).catch(() => null);
   primi = prime;
-  // After them: the store's answers come in order, and a cursor's steps would wait behind the
-  // whole read.
-  lettura = prime.then(() => s.all());
+  const via = new Promise<void>((ok) => {
+    avviaLettura = ok;
+  });
+  // After them, since the store's answers come in order; and with a first screen to show, only
+  // once it is painted (`leggiTutte`): taking in the whole diary holds the page for a while.
+  lettura = prime.then((p) => (p?.length ? via : undefined)).then(() => s.all());
   // A failure is the start-up's to report; this copy must not count as unhandled.
   lettura.catch(() => {});
+}
+
+/** Lets the read of every record begin, once the first screen is painted. */
+export function leggiTutte(): void {
+  avviaLettura();
 }
 
 /** The newest tastings read ahead, or null; undefined once taken. */

@@ -4,7 +4,7 @@ import type { Consiglio } from '../model/consiglio';
 import { store } from './archivio';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { disegna, go, ridisegna } from './render';
-import { appState, attendiDiario, beersCambiate, type Vista, versioneBeers } from './state';
+import { appState, attendiDiario, beersCambiate, type Vista } from './state';
 import { toast } from './toast';
 
 export type PassiAvvio = {
@@ -12,6 +12,8 @@ export type PassiAvvio = {
   lettura?: Promise<Birra[]> | undefined;
   /** The newest tastings read ahead of the whole diary; null when the store cannot. */
   primi?: Promise<Birra[] | null> | undefined;
+  /** Lets the read of every record begin, when it waits for the first screen. */
+  leggiTutte?: () => void;
   /** The upgrade passes over the loaded list; they write what they change. */
   aggiorna?: (beers: Birra[]) => Promise<void>;
   /** Whether the welcome was seen. */
@@ -58,14 +60,12 @@ export async function caricaBeers(
 }
 
 /**
- * The feed from the newest tastings, when they arrive before the whole diary: drawn at once,
- * and every tap waits for the rest (dispatch).
+ * The feed from the newest tastings, drawn ahead of the whole diary when there are some: every
+ * tap waits for the rest (dispatch).
  */
-async function primoSchermo(primi: Promise<Birra[] | null>, tutte: Promise<unknown>) {
-  const v = versioneBeers();
-  const prime = await Promise.race([primi, tutte.then(() => null)]);
-  // The whole diary came first, or failed: it is the one to draw.
-  if (!prime?.length || versioneBeers() !== v) return false;
+async function primoSchermo(primi: Promise<Birra[] | null>): Promise<boolean> {
+  const prime = await primi;
+  if (!prime?.length) return false;
   appState.beers = prime;
   appState.parziale = true;
   beersCambiate();
@@ -74,6 +74,13 @@ async function primoSchermo(primi: Promise<Birra[] | null>, tutte: Promise<unkno
   performance.mark('luppolario:primo-schermo');
   return true;
 }
+
+/** After the next paint; at once in a hidden page, which paints nothing. */
+const dopoDipinto = (): Promise<void> =>
+  new Promise((ok) => {
+    if (document.visibilityState === 'hidden') ok();
+    else requestAnimationFrame(() => setTimeout(ok));
+  });
 
 const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'birrificio'];
 
@@ -86,7 +93,9 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
     !!p.primi &&
     appState.view === 'feed' &&
     !location.hash.startsWith('#c=') &&
-    (await primoSchermo(p.primi, tutte));
+    (await primoSchermo(p.primi));
+  if (prima) await dopoDipinto();
+  p.leggiTutte?.();
   const caricate = await tutte;
   performance.mark('luppolario:caricate');
   let vista = appState.view;
