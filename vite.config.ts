@@ -43,7 +43,15 @@ function filePigri(): Plugin {
             .replace(/\.[cm]?[jt]s$/, '');
           tabella[modulo] = [...grafo(c.fileName)].filter((f) => !presente(f)).sort();
         }
+        // The app's root is asked for by the entry once the diary's read has begun; its files
+        // come meanwhile, so the first screen waits for neither their download nor their parse.
+        const radice = (tabella.app ?? []).map((f) =>
+          f.endsWith('.css')
+            ? { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` } }
+            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` } },
+        );
         return [
+          ...radice.map((t) => ({ ...t, injectTo: 'head' as const })),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: 'file-pigri' },
