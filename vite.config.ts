@@ -1,5 +1,5 @@
 import { relative, resolve } from 'node:path';
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, createServer, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
@@ -43,15 +43,16 @@ function filePigri(): Plugin {
             .replace(/\.[cm]?[jt]s$/, '');
           tabella[modulo] = [...grafo(c.fileName)].filter((f) => !presente(f)).sort();
         }
-        // The app's root is asked for by the entry once the diary's read has begun; its files
-        // come meanwhile, so the first screen waits for neither their download nor their parse.
-        const radice = (tabella.app ?? []).map((f) =>
-          f.endsWith('.css')
-            ? { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` } }
-            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` } },
-        );
+        // The app root's stylesheet is the page's own: the welcome the page carries needs it, and
+        // the first screen does not wait for it behind the entry. Its scripts are left to the
+        // entry: asked for ahead, they would hold back the first paint of a first visit.
+        const fogli = (tabella.app ?? []).filter((f) => f.endsWith('.css'));
         return [
-          ...radice.map((t) => ({ ...t, injectTo: 'head' as const })),
+          ...fogli.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: 'file-pigri' },
@@ -59,6 +60,42 @@ function filePigri(): Plugin {
             injectTo: 'head',
           },
         ];
+      },
+    },
+  };
+}
+
+/**
+ * The welcome's first page, drawn at build time into the page beside #app: on a first start it
+ * shows before any module has run (src/boot.ts marks a first start; the stylesheet shows it then),
+ * and the app's first draw takes its place.
+ */
+function benvenutoStatico(): Plugin {
+  return {
+    name: 'luppolario:benvenuto',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          envDir: false,
+          logLevel: 'warn',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          define: { __APP_VER__: '""', __DATA_BUILD__: '0' },
+        });
+        try {
+          const w = await server.ssrLoadModule('/src/screens/benvenuto.ts');
+          const st = await server.ssrLoadModule('/src/shell/state.ts');
+          const pagina: string = w.viewWelcome({ ...st.nuovoStato(), passoBenvenuto: 0 });
+          return html.replace(
+            '<div id="app"></div>',
+            `<div id="benvenuto-pre">${pagina}</div><div id="app"></div>`,
+          );
+        } finally {
+          await server.close();
+        }
       },
     },
   };
@@ -127,6 +164,7 @@ export default defineConfig({
   plugins: [
     bootScript(),
     filePigri(),
+    benvenutoStatico(),
     VitePWA({
       // The page registers the worker itself, from its own module: no inline script.
       injectRegister: false,

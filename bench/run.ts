@@ -149,6 +149,9 @@ function precache(): number {
   return totale / 1024;
 }
 
+let fogliBase = '';
+let cartellaBase = '';
+
 /**
  * The baselines' pages, written for this build: the scripts of bench/static with the stylesheets
  * the app's first screen loads (fonts included, by their @font-face rules), in a folder served
@@ -162,12 +165,60 @@ function paginaBase(): string {
   for (const f of readdirSync('dist/assets'))
     if (/^app-.*\.css$/.test(f)) fogli.push(`assets/${f}`);
   const link = fogli.map((f) => `<link rel="stylesheet" href="./${f}" />`).join('');
+  fogliBase = link;
   const cartella = mkdtempSync(join(tmpdir(), 'luppolario-base-'));
+  cartellaBase = cartella;
   writeFileSync(
     join(cartella, 'baseline.html'),
     `<!doctype html><html lang="it" data-tema="dark"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><meta name="color-scheme" content="dark light" /><title>baseline</title>${link}<script src="./baseline.js" defer></script></head><body><div id="app"></div></body></html>`,
   );
   return cartella;
+}
+
+const WELCOME = '.w-dot';
+
+/**
+ * The first start on a fresh profile, until the welcome is painted, beside a static page with the
+ * same markup, stylesheets and fonts from the same server; each visit in a fresh context.
+ */
+async function primaVisita(browser: Browser, url: string): Promise<void> {
+  const context = await contesto(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(WELCOME);
+  const { tema, app, barra } = await page.evaluate(() => ({
+    tema: document.documentElement.dataset.tema ?? '',
+    app: document.getElementById('app')!.innerHTML,
+    barra: document.getElementById('barra')!.innerHTML,
+  }));
+  await context.close();
+  writeFileSync(
+    join(cartellaBase, 'benvenuto.html'),
+    `<!doctype html><html lang="it"${tema ? ` data-tema="${tema}"` : ''}><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" /><meta name="color-scheme" content="dark light" /><title>luppolario</title>${fogliBase}</head><body><div id="app">${app}</div><div id="barra">${barra}</div></body></html>`,
+  );
+  const visita = async (indirizzo: string, cpu: number, fatto: string) => {
+    const c = await contesto(browser);
+    try {
+      return await primoDisegno(c, indirizzo, cpu, WELCOME, fatto);
+    } finally {
+      await c.close();
+    }
+  };
+  for (const cpu of CPU) {
+    const app: number[] = [];
+    const base: number[] = [];
+    for (let i = 0; i < RIPETIZIONI; i++) {
+      base.push(await visita(`${url}benvenuto.html`, cpu, 'first-contentful-paint'));
+      app.push(await visita(url, cpu, 'luppolario:caricate'));
+    }
+    stampa({
+      nome: `first-paint cpu=${cpu}x`,
+      valore: mediana(app),
+      unita: 'ms',
+      base: mediana(base),
+      obiettivo: { max: 1.2, ratio: true },
+    });
+  }
 }
 
 /** Time from navigation to the first contentful paint, in a fresh page with CPU throttling. */
@@ -983,11 +1034,12 @@ async function main(): Promise<void> {
   try {
     stampa({ nome: 'js-initial-gz', valore: jsIniziale(), unita: 'KB', obiettivo: { max: 30 } });
     stampa({ nome: 'precache-total', valore: precache(), unita: 'KB', obiettivo: { max: 1536 } });
-    // BENCH_SOLO picks one group for a quick look: slider, cards, backup, crop, link, dati, or
+    // BENCH_SOLO picks one group for a quick look: welcome, slider, cards, backup, crop, link, dati, or
     // start, stats and diari (the seeded diaries: start-up only, the statistics only, or all
     // their figures).
     const solo = process.env.BENCH_SOLO;
     const tocca = (g: string) => !solo || solo === g;
+    if (tocca('welcome')) await primaVisita(browser, server.url);
     if (tocca('slider')) await spostaCursore(browser, server.url);
     if (tocca('cards')) await carte(browser, server.url);
     if (tocca('backup')) await backup(browser, server.url);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { apri, birra, chiudi, foto, messaggio, type Sessione } from './harness';
+import { apri, birra, chiudi, foto, messaggio, nuovaPagina, type Sessione } from './harness';
 
 let s: Sessione | undefined;
 
@@ -127,6 +127,33 @@ describe('welcome', () => {
     expect(scelta.isMultiple()).toBe(true);
     await page.getByRole('heading', { name: 'Il mio luppolario' }).waitFor();
     expect(await segnato(page)).toBe('1');
+  });
+
+  test('a first start shows the page’s own welcome before any module runs, then the app’s', async () => {
+    s = await nuovaPagina({ senzaWorker: true });
+    const { page } = s;
+    const trattenuti: (() => Promise<void>)[] = [];
+    await page.route(/\/assets\/index-[^/]*\.js$/, (r) => {
+      trattenuti.push(() => r.continue());
+    });
+    const benvenuto = page.getByRole('heading', { name: 'Benvenuto in luppolario' });
+    for (const [visto, visibile] of [
+      ['1', false],
+      [null, true],
+    ] as const) {
+      await page.evaluate((v) => {
+        if (v) localStorage.setItem('sm-welcome', v);
+        else localStorage.removeItem('sm-welcome');
+      }, visto);
+      await page.goto(s.url, { waitUntil: 'commit' });
+      await page.locator('#benvenuto-pre').waitFor({ state: 'attached' });
+      expect(await benvenuto.isVisible()).toBe(visibile);
+    }
+    // The app's own welcome takes its place: one welcome in the page.
+    for (const f of trattenuti.splice(0)) await f();
+    await page.locator('#app h1').waitFor();
+    expect(await benvenuto.count()).toBe(1);
+    expect(await page.locator('#benvenuto-pre').count()).toBe(0);
   });
 });
 

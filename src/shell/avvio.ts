@@ -51,7 +51,8 @@ export async function caricaBeers(
     beersCambiate();
     return false;
   }
-  if (aggiorna) await aggiorna(beers);
+  // An empty diary has nothing to upgrade: the welcome does not wait for the passes' code.
+  if (aggiorna && beers.length) await aggiorna(beers);
   appState.beers = beers;
   appState.loadFailed = false;
   appState.parziale = false;
