@@ -51,7 +51,6 @@ import type { TipoSheet, Vista } from './shell/state';
 import { appState } from './shell/state';
 import { toast } from './shell/toast';
 import { suScroll } from './shell/vlist';
-import { AZIONI_WORKER, offertaInSospeso, registraWorker } from './shell/worker';
 import { NOMI as NOMI_STATISTICHE } from './statistiche/nomi';
 import { isBenvenutoVisto } from './storage/settings';
 
@@ -111,7 +110,7 @@ registraAzioni({
   ...AZIONI_LISTE,
   ...AZIONI_EXPLORE,
   ...AZIONI_BENVENUTO,
-  ...AZIONI_WORKER,
+  'sw-update': () => worker().then((m) => m.aggiornaApp()),
   'reload-beers': () => ricarica(aggiornaDiario),
   ...EDITOR.azioni,
   ...BEVUTA.azioni,
@@ -121,7 +120,6 @@ registraAzioni({
 registraInput(inputRicerca);
 registraCambio(cambioOrdine);
 dopoRender(precaricaCapitoli);
-dopoRender(offertaInSospeso);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 
@@ -158,6 +156,9 @@ document.addEventListener('keydown', (e) => {
 });
 document.addEventListener('keydown', tieniFocus);
 
+// The offline worker's code is not the first screen's: it registers at the page's load anyway.
+const worker = () => import('./shell/worker');
+
 // The phone bridge is loaded only inside the packaged app.
 const ponte = () => import('./platform/ponte');
 
@@ -191,4 +192,8 @@ if (NATIVO)
         if (!indietro()) p.esci?.();
       }),
     );
-registraWorker();
+worker().then((m) => {
+  registraAzioni(m.AZIONI_WORKER);
+  dopoRender(m.offertaInSospeso);
+  m.registraWorker();
+});

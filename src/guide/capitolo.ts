@@ -1,6 +1,7 @@
 // The chapter page's article, loaded on demand: every block of the chapter drawn in order.
 import { azione } from '../shell/azioni';
 import '../styles/guide.css';
+import '../styles/capitolo.css';
 import { esc } from '../model/testo';
 import { icoCard } from '../shell/icone-carte';
 import type { Blocco } from './blocchi';
