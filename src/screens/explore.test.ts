@@ -52,3 +52,23 @@ test('notes and places are searched, and the wishes found come apart from the ta
   // With nothing typed, the wishes stay on their own list.
   expect(trova('')).toEqual([['nota', 'posto', 'altra'], []]);
 });
+
+test('every order finds the same beers, each in its own order, the wishes beside them', () => {
+  const s = nuovoStato();
+  const voto = (semplice: number) => ({ modo: 'semplice' as const, semplice });
+  s.beers = [
+    birra({ id: 'a', nome: 'Lupo Rossa', voto: voto(60), creata: 3 }),
+    birra({ id: 'b', nome: 'Orso Bruno', voto: voto(90), creata: 2 }),
+    birra({ id: 'c', nome: 'Lupo Nero', voto: voto(80), creata: 1 }),
+    birra({ id: 'w', nome: 'Lupo Bianco', stato: 'da-provare' }),
+  ];
+  beersCambiate();
+  s.ricerca = 'lupo';
+  expect(exploreResults(s, 'recenti').map((b) => b.id)).toEqual(['a', 'c']);
+  expect(exploreResults(s, 'votoDesc').map((b) => b.id)).toEqual(['c', 'a']);
+  expect(exploreResults(s, 'votoAsc').map((b) => b.id)).toEqual(['a', 'c']);
+  expect(exploreWishes(s).map((b) => b.id)).toEqual(['w']);
+  s.ricerca = 'orso';
+  expect(exploreResults(s, 'votoDesc').map((b) => b.id)).toEqual(['b']);
+  expect(exploreWishes(s)).toEqual([]);
+});

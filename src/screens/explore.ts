@@ -9,23 +9,33 @@ import { type AppState, appState, versioneBeers } from '../shell/state';
 import { aggiornaListe } from '../shell/vlist';
 import { gridHTML, memo, rowsHTML, sortedBy, vtoggle } from './liste';
 
-// Each record's searchable text, wishes' too, folded once per change of the diary. A line
-// break ends a piece, so that a query never spans the end of a note and the next field.
-const testi = (s: AppState): Map<Birra, string> =>
-  memo('esplora:testi', () => {
-    const m = new Map<Birra, string>();
-    for (const b of s.beers) {
-      const campi = [b.nome, b.birrificio, b.stile, b.nazione, ...(b.tags ?? [])];
-      const altro = [b.luogo, b.note].filter((x) => typeof x === 'string' && x);
-      m.set(b, senzaAccenti([campi.filter(Boolean).join(' '), ...altro].join('\n')));
-    }
-    return m;
-  });
+// A record's searchable text, folded. A line break ends a piece, so that a query never spans
+// the end of a note and the next field.
+function testo(b: Birra): string {
+  const campi = [b.nome, b.birrificio, b.stile, b.nazione, ...(b.tags ?? [])];
+  const altro = [b.luogo, b.note].filter((x) => typeof x === 'string' && x);
+  return senzaAccenti([campi.filter(Boolean).join(' '), ...altro].join('\n'));
+}
+
+/** A list with each record's folded text at the same place, for a search by index. */
+type Cercabile = { lista: Birra[]; testi: string[] };
+
+const cercabile = (lista: Birra[]): Cercabile => ({ lista, testi: lista.map(testo) });
 
 // The tasted beers in an order, sorted once per change of the diary; filtering keeps the order.
-const inOrdine = (s: AppState, ordine: AppState['sort']): Birra[] =>
+const inOrdine = (s: AppState, ordine: AppState['sort']): Birra[] => perOrdine(s, ordine).lista;
+
+// Each order's list with its texts, built once per change of the diary: a key only compares.
+const perOrdine = (s: AppState, ordine: AppState['sort']): Cercabile =>
   memo(`esplora:${ordine}`, () =>
-    ordine === 'recenti' ? sorted(s.beers) : sortedBy(inOrdine(s, 'recenti'), ordine),
+    ordine === 'recenti'
+      ? cercabile(sorted(s.beers))
+      : (() => {
+          const base = perOrdine(s, 'recenti');
+          const testi = new Map(base.lista.map((b, i) => [b, base.testi[i]!]));
+          const lista = sortedBy(base.lista, ordine);
+          return { lista, testi: lista.map((b) => testi.get(b)!) };
+        })(),
   );
 
 /** Tags in use on tasted beers, most used first; ties keep the order first met. */
@@ -39,37 +49,62 @@ export function tagInUso(s: AppState): string[] {
   return s.tagFilter && !conti.includes(s.tagFilter) ? [s.tagFilter, ...conti] : conti;
 }
 
-// The last search, so that a key that lengthens the text filters what it found.
-let ultima: { chiave: string; q: string; v: number; ris: Birra[] } | undefined;
+function filtra(c: Cercabile, q: string, tag: string): Cercabile {
+  const lista: Birra[] = [];
+  const testi: string[] = [];
+  for (let i = 0; i < c.lista.length; i++) {
+    const b = c.lista[i]!;
+    const t = c.testi[i]!;
+    if ((!tag || b.tags?.includes(tag)) && (!q || t.includes(q))) {
+      lista.push(b);
+      testi.push(t);
+    }
+  }
+  return { lista, testi };
+}
+
+// Searches by their text, for each list (the order, or the wishes) and hashtag: a key that
+// lengthens the text filters what the shorter text found, one that shortens it finds the answer
+// it had. Forgotten when the diary changes.
+const ricerche = new Map<string, Map<string, Cercabile>>();
+let versioneRicerche = -1;
+const TENUTE = 64;
+
+function cerca(s: AppState, base: () => Cercabile, chiave: string): Cercabile {
+  const q = senzaAccenti(s.ricerca.trim());
+  if (versioneRicerche !== versioneBeers()) {
+    ricerche.clear();
+    versioneRicerche = versioneBeers();
+  }
+  const per = ricerche.get(chiave) ?? new Map<string, Cercabile>();
+  ricerche.set(chiave, per);
+  const fatta = per.get(q);
+  if (fatta) return fatta;
+  // The longest earlier text this one starts with: every beer it finds, that one found.
+  let da: Cercabile | undefined;
+  let lungo = -1;
+  for (const [k, c] of per)
+    if (k.length > lungo && q.startsWith(k)) {
+      da = c;
+      lungo = k.length;
+    }
+  const ris = filtra(da ?? base(), q, s.tagFilter);
+  if (per.size >= TENUTE) per.clear();
+  per.set(q, ris);
+  return ris;
+}
 
 /** The wishes matching the search text and the hashtag, newest first; none without either. */
 export function exploreWishes(s: AppState): Birra[] {
-  const q = senzaAccenti(s.ricerca.trim());
-  const tag = s.tagFilter;
-  if (!q && !tag) return [];
-  const t = testi(s);
-  return memo('esplora:wishes', () => wishes(s.beers)).filter(
-    (b) => (!tag || b.tags?.includes(tag)) && (!q || t.get(b)?.includes(q)),
-  );
+  if (!s.ricerca.trim() && !s.tagFilter) return [];
+  const tutti = () => memo('esplora:wishes', () => cercabile(wishes(s.beers)));
+  return cerca(s, tutti, `wish\u0000${s.tagFilter}`).lista;
 }
 
 /** The matching beers in the given order. Case and accents are folded, as people type. */
 export function exploreResults(s: AppState, ordine: AppState['sort'] = 'recenti'): Birra[] {
-  const lista = inOrdine(s, ordine);
-  const q = senzaAccenti(s.ricerca.trim());
-  const tag = s.tagFilter;
-  if (!q && !tag) return lista;
-  const t = testi(s);
-  const chiave = `${ordine}\u0000${tag}`;
-  const v = versioneBeers();
-  // Every beer holding the longer text also held the shorter one, in the same order.
-  const base =
-    ultima && ultima.chiave === chiave && ultima.v === v && q.startsWith(ultima.q)
-      ? ultima.ris
-      : lista;
-  const ris = base.filter((b) => (!tag || b.tags?.includes(tag)) && (!q || t.get(b)?.includes(q)));
-  ultima = { chiave, q, v, ris };
-  return ris;
+  if (!s.ricerca.trim() && !s.tagFilter) return inOrdine(s, ordine);
+  return cerca(s, () => perOrdine(s, ordine), `${ordine}\u0000${s.tagFilter}`).lista;
 }
 
 const parola = (n: number) => (n === 1 ? 'birra' : 'birre');
