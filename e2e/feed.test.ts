@@ -144,6 +144,38 @@ describe('feed', () => {
 });
 
 describe('explore', () => {
+  test('a key that leaves the rows as they were keeps their very nodes; one that changes them shows the new ones', async () => {
+    const tante = Array.from({ length: 30 }, (_, i) =>
+      birra({ id: `t${i}`, nome: i < 20 ? `Lupo ${i}` : `Orso ${i}`, creata: ora - i * 60000 }),
+    );
+    s = await apri({ beers: tante });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    const cerca = page.getByRole('searchbox', { name: 'Cerca' });
+    await cerca.fill('lu');
+    await page.getByText('20 risultati').waitFor();
+    await page.evaluate(() => {
+      for (const r of document.querySelectorAll<HTMLElement>('#explore-body .row'))
+        Object.assign(r, { __prima: true });
+    });
+    // The same first rows for a longer text: kept as they were, the count told anew.
+    await cerca.pressSequentially('po');
+    await page.getByText('20 risultati').waitFor();
+    const tenute = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#explore-body .row')].map(
+          (r) => `${r.getAttribute('data-id')}:${'__prima' in r}`,
+        ),
+      );
+    expect((await tenute()).slice(0, 3)).toEqual(['t0:true', 't1:true', 't2:true']);
+    await cerca.fill('lupo 1');
+    await page.getByText('11 risultati').waitFor();
+    const ids = await page
+      .locator('#explore-body .row')
+      .evaluateAll((r) => r.map((x) => x.getAttribute('data-id')));
+    expect(ids.slice(0, 3)).toEqual(['t1', 't10', 't11']);
+  });
+
   test('finds beers by any field, folding case and accents', async () => {
     s = await apri({ beers: DIARIO });
     const { page } = s;

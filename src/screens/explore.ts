@@ -5,6 +5,7 @@ import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico } from '../shell/icone';
 import { go } from '../shell/render';
+import { ritocca } from '../shell/ritocco';
 import { type AppState, appState, versioneBeers } from '../shell/state';
 import { aggiornaListe } from '../shell/vlist';
 import { gridHTML, memo, rowsHTML, sortedBy, vtoggle } from './liste';
@@ -155,7 +156,8 @@ export const inputRicerca: GestoreCampo = (el) => {
   appState.ricerca = el.value;
   const box = document.getElementById('explore-body');
   if (box) {
-    box.innerHTML = exploreBody(appState);
+    // Rows a key leaves in place are kept, with their layout: only what changed is redone.
+    ritocca(box, exploreBody(appState));
     aggiornaListe();
   }
   return true;
