@@ -1,3 +1,4 @@
+import { deflateRawSync } from 'node:zlib';
 import { afterEach, expect, test } from 'vitest';
 import type { Birra } from '../src/model/birra';
 import { apri, avviaApp, birra, rilasciaLettura, type Sessione, trattieniLettura } from './harness';
@@ -50,7 +51,7 @@ test('the newest tastings show before the whole diary is read, and taps wait for
   // The tap made before is carried out on the whole diary.
   await page.locator('#q').fill('Birra 39');
   await page.getByText('1 risultato', { exact: true }).waitFor();
-  await nav.getByRole('button', { name: 'Le mie birre', exact: true }).click();
+  await nav.getByRole('button', { name: 'Diario', exact: true }).click();
   await page.getByText('3ª volta').waitFor();
 });
 
@@ -71,4 +72,15 @@ test('a reload during the whole read, and a beer deleted, show right at the next
   await page.getByText('3ª volta').waitFor();
   expect((await nomi(page)).slice(0, 2)).toEqual(['Birra 1', 'Birra 2']);
   expect(await page.locator('.row[data-id="b00"]').count()).toBe(0);
+});
+
+test('a link opened while the whole diary is still on its way shows once it is in', async () => {
+  s = await apri({ beers: DIARIO });
+  const { page } = s;
+  await trattieniLettura(page);
+  await avviaApp(s);
+  const link = `#c=z${deflateRawSync(JSON.stringify({ n: 'Consigliata' })).toString('base64url')}`;
+  await page.goto(s.url + link);
+  await rilasciaLettura(page);
+  await page.locator('.inc-card h2').getByText('Consigliata').waitFor();
 });

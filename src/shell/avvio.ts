@@ -120,8 +120,9 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
       }
     }
   }
-  // The feed drawn ahead stays where the user took it, scroll and focus.
-  if (prima) ridisegna();
+  // The feed drawn ahead stays where the user took it, scroll and focus, unless a link that came
+  // meanwhile asks for its own screen.
+  if (prima && vista === appState.view) ridisegna();
   else go(vista);
   disegna();
   if (!prima) performance.mark('luppolario:primo-schermo');
