@@ -12,11 +12,11 @@ import {
 } from './guide/viste';
 import { NOMI as NOMI_SCAMBI } from './interchange/nomi';
 import type { Birra } from './model/birra';
-import { AZIONI_BENVENUTO, registraSwipeBenvenuto, viewWelcome } from './screens/benvenuto';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
 import { viewFeed } from './screens/feed';
 import { AZIONI_LISTE, cambioOrdine } from './screens/liste';
 import { NOMI as NOMI_BEVUTA } from './screens/nomi';
+import { NOMI as NOMI_BENVENUTO } from './screens/nomi-benvenuto';
 import { leggiTutte, primaLettura, primeRecenti, store } from './shell/archivio';
 import { avvio, ricarica } from './shell/avvio';
 import type { Azione, NomeAzione } from './shell/azioni';
@@ -73,6 +73,11 @@ const EDITOR = funzione(NOMI_EDITOR, 'editor');
 const BEVUTA = funzione(NOMI_BEVUTA, 'screens');
 const SCAMBI = funzione(NOMI_SCAMBI, 'interchange');
 const STATISTICHE = funzione(NOMI_STATISTICHE, 'statistiche');
+const BENVENUTO = pigra(
+  NOMI_BENVENUTO,
+  () => import('./screens/benvenuto').then((m) => m.TABELLA),
+  'screens/benvenuto',
+);
 
 // The start-up passes are a chunk of their own, asked for now, while the diary is read: only a
 // diary from an older version needs them, and the first screen does not wait for their code.
@@ -91,7 +96,7 @@ registraViste({
   explore: viewExplore,
   guide: viewGuide,
   chapter: viewChapter,
-  welcome: viewWelcome,
+  ...BENVENUTO.viste,
   ...EDITOR.viste,
   ...BEVUTA.viste,
   ...SCAMBI.viste,
@@ -109,7 +114,7 @@ registraAzioni({
   ...AZIONI_GUIDA,
   ...AZIONI_LISTE,
   ...AZIONI_EXPLORE,
-  ...AZIONI_BENVENUTO,
+  ...BENVENUTO.azioni,
   'sw-update': () => worker().then((m) => m.aggiornaApp()),
   'reload-beers': () => ricarica(aggiornaDiario),
   ...EDITOR.azioni,
@@ -125,7 +130,6 @@ impostaTrappola(trappolaIndietro);
 
 const isLink = (): boolean => location.hash.startsWith('#c=');
 
-registraSwipeBenvenuto();
 // A link opened in this tab changes only the fragment: the browser reports it as a history
 // step too, which is not the user's back.
 addEventListener('popstate', (e) => isLink() && e.stopImmediatePropagation(), { capture: true });

@@ -3,6 +3,8 @@
 import '@fontsource-variable/figtree/wght.css';
 import '@fontsource-variable/bricolage-grotesque/wght.css';
 import './styles/app.css';
+// The welcome's styles come with the page: it carries the welcome's first page (vite.config.ts).
+import './styles/benvenuto.css';
 import { usaStore } from './shell/archivio';
 import { toast } from './shell/toast';
 import { creaStore } from './storage/store';

@@ -1,12 +1,14 @@
-// The welcome pages of the first start: their steps, swipes and actions.
-import '../styles/benvenuto.css';
+// The welcome pages of the first start: their steps, swipes and actions; loaded on first need
+// (their stylesheet is the page's own, for the first page the page carries).
 import { azione, type TabellaAzioni } from '../shell/azioni';
+import type { Tabella } from '../shell/funzioni';
 import { icoGuida, type NomeIconaGuida } from '../shell/icone';
 import { logoSvg } from '../shell/logo';
 import { chiudiSheet, go } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { registraSwipe } from '../shell/swipe';
 import { segnaBenvenuto } from '../storage/settings';
+import type { NOMI } from './nomi-benvenuto';
 
 export const WELCOME = [
   {
@@ -119,3 +121,10 @@ export function registraSwipeBenvenuto(): void {
     },
   );
 }
+
+export const TABELLA = {
+  viste: { welcome: viewWelcome },
+  sheets: {},
+  azioni: AZIONI_BENVENUTO,
+  avvia: registraSwipeBenvenuto,
+} satisfies Tabella<typeof NOMI>;

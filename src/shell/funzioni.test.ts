@@ -2,10 +2,10 @@ import { expect, test } from 'vitest';
 import { NOMI as EDITOR } from '../editor/nomi';
 import { AZIONI_GUIDA } from '../guide/viste';
 import { NOMI as SCAMBI } from '../interchange/nomi';
-import { AZIONI_BENVENUTO } from '../screens/benvenuto';
 import { AZIONI_EXPLORE } from '../screens/explore';
 import { AZIONI_LISTE } from '../screens/liste';
 import { NOMI as BEVUTA } from '../screens/nomi';
+import { NOMI as BENVENUTO } from '../screens/nomi-benvenuto';
 import { NOMI as STATISTICHE } from '../statistiche/nomi';
 import { NOMI_AZIONI } from './azioni';
 import type { Tabella } from './funzioni';
@@ -14,16 +14,11 @@ import { AZIONI_WORKER } from './worker';
 
 test('every action is run by the first screen or named by one lazy feature, once', () => {
   const tutte = [
-    ...[
-      AZIONI_NAV,
-      AZIONI_GUIDA,
-      AZIONI_LISTE,
-      AZIONI_EXPLORE,
-      AZIONI_BENVENUTO,
-      AZIONI_WORKER,
-    ].flatMap((t) => Object.keys(t)),
+    ...[AZIONI_NAV, AZIONI_GUIDA, AZIONI_LISTE, AZIONI_EXPLORE, AZIONI_WORKER].flatMap((t) =>
+      Object.keys(t),
+    ),
     'reload-beers',
-    ...[EDITOR, BEVUTA, SCAMBI, STATISTICHE].flatMap((n) => n.azioni),
+    ...[EDITOR, BEVUTA, SCAMBI, STATISTICHE, BENVENUTO].flatMap((n) => n.azioni),
   ].sort();
   expect(tutte).toEqual([...NOMI_AZIONI].sort());
 });

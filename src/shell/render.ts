@@ -263,8 +263,8 @@ function render(keepScroll: boolean): void {
       : null;
   document.documentElement.classList.toggle('largo', largo);
   dimenticaListe();
-  // The welcome the page carried gives way to the app's first screen.
-  document.getElementById('benvenuto-pre')?.remove();
+  // The welcome the page carried gives way to the app's first screen, once its code is here.
+  if (viste[appState.view]) document.getElementById('benvenuto-pre')?.remove();
   root.innerHTML = schermo(appState, p);
   disposte = p;
   chiaveDisposte = p ? chiaveLista(appState, p) : '';
