@@ -106,12 +106,13 @@ function benvenutoStatico(): Plugin {
  * only after the first paint.
  */
 function bootScript(): Plugin {
-  const compila = async (): Promise<string> => {
+  const compila = async (fileApp: readonly string[] = []): Promise<string> => {
     const out = await build({
       configFile: false,
       envDir: false,
       publicDir: false,
       logLevel: 'warn',
+      define: { __FILE_APP__: JSON.stringify(fileApp) },
       build: {
         write: false,
         target: 'es2022',
@@ -133,8 +134,23 @@ function bootScript(): Plugin {
         }, next);
       });
     },
-    async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'boot.js', source: await compila() });
+    async generateBundle(_opzioni, bundle) {
+      // The scripts of the app's root beyond the entry's, for a returning start to ask for ahead.
+      const chunk = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c]] : [])),
+      );
+      const entrata = [...chunk.values()].find((c) => c.isEntry);
+      const radice = [...chunk.values()].find((c) => c.facadeModuleId === resolve('src/app.ts'));
+      const file = new Set<string>();
+      const segui = (nome: string) => {
+        const c = chunk.get(nome);
+        if (!c || file.has(nome) || entrata?.fileName === nome) return;
+        file.add(nome);
+        for (const i of c.imports) segui(i);
+      };
+      if (radice) segui(radice.fileName);
+      const fileApp = [...file].filter((f) => !entrata?.imports.includes(f));
+      this.emitFile({ type: 'asset', fileName: 'boot.js', source: await compila(fileApp) });
     },
   };
 }

@@ -185,7 +185,8 @@ async function primaVisita(browser: Browser, url: string): Promise<void> {
   const context = await contesto(browser);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForSelector(WELCOME);
+  // The app's own welcome, not the first page the page carries until the app draws.
+  await page.waitForSelector(`#app ${WELCOME}`);
   const { tema, app, barra } = await page.evaluate(() => ({
     tema: document.documentElement.dataset.tema ?? '',
     app: document.getElementById('app')!.innerHTML,
