@@ -147,7 +147,8 @@ describe('welcome', () => {
       }, visto);
       await page.goto(s.url, { waitUntil: 'commit' });
       await page.locator('#benvenuto-pre').waitFor({ state: 'attached' });
-      expect(await benvenuto.isVisible()).toBe(visibile);
+      // The stylesheet decides, and it may arrive after the page's text.
+      await expect.poll(() => benvenuto.isVisible()).toBe(visibile);
     }
     // The app's own welcome takes its place: one welcome in the page.
     for (const f of trattenuti.splice(0)) await f();
