@@ -540,19 +540,7 @@ async function importa(
       raw.push(r);
     }
     // Back to an empty diary for the next round.
-    await p.evaluate(async () => {
-      const a = (window as unknown as ConAiuti).__lupp;
-      const db = await a.apriDb();
-      await new Promise<void>((ok) => {
-        const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
-        t.objectStore(a.db.beers).clear();
-        t.objectStore(a.db.foto).clear();
-        t.oncomplete = () => ok();
-      });
-      db.close();
-    });
-    await p.reload();
-    await p.waitForSelector('#app > *');
+    await svuotaDiario(p);
   }
   await context.close();
   return { app: mediana(imp), base: mediana(raw) };
