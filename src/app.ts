@@ -3,13 +3,7 @@
 // each feature's names, then the listeners, then starts. The features load on first need, and
 // in idle time after start.
 import { NOMI as NOMI_EDITOR } from './editor/nomi';
-import {
-  AZIONI_GUIDA,
-  precaricaCapitoli,
-  registraLinkEsterni,
-  viewChapter,
-  viewGuide,
-} from './guide/viste';
+import { NOMI as NOMI_GUIDA } from './guide/nomi';
 import { NOMI as NOMI_SCAMBI } from './interchange/nomi';
 import type { Birra } from './model/birra';
 import { AZIONI_EXPLORE, inputRicerca, viewExplore } from './screens/explore';
@@ -73,6 +67,7 @@ const EDITOR = funzione(NOMI_EDITOR, 'editor');
 const BEVUTA = funzione(NOMI_BEVUTA, 'screens');
 const SCAMBI = funzione(NOMI_SCAMBI, 'interchange');
 const STATISTICHE = funzione(NOMI_STATISTICHE, 'statistiche');
+const GUIDA = funzione(NOMI_GUIDA, 'guide');
 const BENVENUTO = pigra(
   NOMI_BENVENUTO,
   () => import('./screens/benvenuto').then((m) => m.TABELLA),
@@ -94,8 +89,7 @@ const aggiornaDiario = (beers: Birra[]) =>
 registraViste({
   feed: viewFeed,
   explore: viewExplore,
-  guide: viewGuide,
-  chapter: viewChapter,
+  ...GUIDA.viste,
   ...BENVENUTO.viste,
   ...EDITOR.viste,
   ...BEVUTA.viste,
@@ -111,7 +105,7 @@ registraSheets({
 } satisfies Record<TipoSheet, SheetFn | null>);
 registraAzioni({
   ...AZIONI_NAV,
-  ...AZIONI_GUIDA,
+  ...GUIDA.azioni,
   ...AZIONI_LISTE,
   ...AZIONI_EXPLORE,
   ...BENVENUTO.azioni,
@@ -124,7 +118,6 @@ registraAzioni({
 } satisfies Record<NomeAzione, Azione>);
 registraInput(inputRicerca);
 registraCambio(cambioOrdine);
-dopoRender(precaricaCapitoli);
 impostaBarra(nav);
 impostaTrappola(trappolaIndietro);
 
@@ -150,8 +143,6 @@ seCambiaLarghezza(() => {
   ridisegna();
   disegna();
 });
-// Outside links in the packaged app are caught before the dispatcher sees the tap.
-registraLinkEsterni();
 document.addEventListener('click', gestisciAzione);
 document.addEventListener('input', gestisciInput);
 document.addEventListener('change', gestisciCambio);

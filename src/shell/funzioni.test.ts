@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { NOMI as EDITOR } from '../editor/nomi';
-import { AZIONI_GUIDA } from '../guide/viste';
+import { NOMI as GUIDA } from '../guide/nomi';
 import { NOMI as SCAMBI } from '../interchange/nomi';
 import { AZIONI_EXPLORE } from '../screens/explore';
 import { AZIONI_LISTE } from '../screens/liste';
@@ -14,11 +14,9 @@ import { AZIONI_WORKER } from './worker';
 
 test('every action is run by the first screen or named by one lazy feature, once', () => {
   const tutte = [
-    ...[AZIONI_NAV, AZIONI_GUIDA, AZIONI_LISTE, AZIONI_EXPLORE, AZIONI_WORKER].flatMap((t) =>
-      Object.keys(t),
-    ),
+    ...[AZIONI_NAV, AZIONI_LISTE, AZIONI_EXPLORE, AZIONI_WORKER].flatMap((t) => Object.keys(t)),
     'reload-beers',
-    ...[EDITOR, BEVUTA, SCAMBI, STATISTICHE, BENVENUTO].flatMap((n) => n.azioni),
+    ...[EDITOR, BEVUTA, SCAMBI, STATISTICHE, BENVENUTO, GUIDA].flatMap((n) => n.azioni),
   ].sort();
   expect(tutte).toEqual([...NOMI_AZIONI].sort());
 });
