@@ -95,23 +95,23 @@ export async function cambioSezione(
 /** Runs in the page: from the next tap until the statistics are laid out, whenever they draw. */
 function attendiStatistiche(): void {
   const w = window as unknown as { __stats: Promise<number> };
-  const app = document.getElementById('app')!;
   let t0 = 0;
   addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
   w.__stats = new Promise((ok) => {
     const o = new MutationObserver(() => {
-      if (!app.querySelector('.gr-sez')) return;
+      if (!document.querySelector('#app .gr-sez')) return;
       o.disconnect();
       document.body.getBoundingClientRect();
       ok(performance.now() - t0);
     });
-    o.observe(app, { childList: true, subtree: true });
+    // The screen in front may be another element than the one of the tap.
+    o.observe(document.body, { childList: true, subtree: true });
   });
 }
 
 /**
- * The profile's «Statistiche» until the statistics are laid out, beside the profile itself
- * from the bottom bar, round after round; and the very first opening, which also counts them.
+ * The profile's «Statistiche» until the statistics are laid out, beside the profile drawn anew
+ * on the way back, round after round; and the very first opening, which also counts them.
  */
 export async function aperturaStatistiche(
   context: BrowserContext,
@@ -147,7 +147,9 @@ export async function aperturaStatistiche(
   const t = await tempi(page);
   await page.close();
   const ogni = (k: number) => t.filter((_, i) => i % 4 === k);
-  return { app: p75(ogni(1)), base: p75(ogni(0)), prima };
+  // The profile kept from the bar would be no measure of drawing a screen: the one drawn anew on
+  // the way back is.
+  return { app: p75(ogni(1)), base: p75(ogni(2)), prima };
 }
 
 /** A key typed in the editor's name field, where the re-drink box looks for a twin. */

@@ -832,7 +832,7 @@ async function fotoDodiciMp(): Promise<string> {
 function attendiCrop(): void {
   const w = window as unknown as PaginaCrop;
   addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
-  const app = document.getElementById('app')!;
+  const app = document.body;
   w.__crop = new Promise((ok) => {
     const o = new MutationObserver(() => {
       const cv = document.getElementById('crop-prev') as HTMLCanvasElement | null;
@@ -855,10 +855,10 @@ function attendiCrop(): void {
 function attendiBozza(): void {
   const w = window as unknown as PaginaCrop;
   addEventListener('click', () => (w.__t0 = performance.now()), { capture: true, once: true });
-  const app = document.getElementById('app')!;
+  const app = document.body;
   w.__salva = new Promise((ok) => {
     const o = new MutationObserver(() => {
-      if (!app.querySelector('.ed-foto img[src^="data:image/jpeg"]')) return;
+      if (!app.querySelector('#app .ed-foto img[src^="data:image/jpeg"]')) return;
       o.disconnect();
       requestAnimationFrame(() => ok(performance.now() - w.__t0));
     });

@@ -117,7 +117,7 @@ describe('undoing an import', () => {
 
     await page.locator('#toast').getByRole('button', { name: 'Annulla' }).click();
     await expect.poll(() => testoMessaggio(page)).toBe('Importazione annullata');
-    expect(await page.locator('.rows').textContent()).not.toContain('Nebbia');
+    expect(await page.locator('#app .rows').textContent()).not.toContain('Nebbia');
     expect(await esporta(page)).toEqual(prima);
     const ancora = await leggiStore(page);
     const perId = (l: Birra[]) => Object.fromEntries(l.map((b) => [b.id, b]));
@@ -144,7 +144,7 @@ describe('undoing an import', () => {
     await page.getByRole('button', { name: 'Modifica' }).first().click();
     await page.getByLabel('Nome della birra').fill('Importata e modificata');
     await page.getByRole('button', { name: 'Salva' }).click();
-    await page.locator('.rows').waitFor();
+    await page.locator('#app .rows').waitFor();
 
     await page.reload();
     await page.waitForSelector('#app > *');
@@ -236,7 +236,7 @@ describe('undoing an import', () => {
     await page.locator('#toast').getByRole('button', { name: 'Annulla' }).click();
     await expect.poll(() => testoMessaggio(page)).toBe('Annullamento non riuscito: riprova');
     expect(await leggiStore(page)).toEqual(dopo);
-    expect(await page.locator('.rows').textContent()).toContain('Importata');
+    expect(await page.locator('#app .rows').textContent()).toContain('Importata');
 
     // Nor against a diary that could not be read: every beer would look deleted since.
     await guasta(page, { put: false, del: false });

@@ -262,7 +262,7 @@ describe('share cards', () => {
         void d.dismiss();
       });
       await condividi(page, 'ostile');
-      expect(await page.locator('header h1').textContent()).toBe(`Condividi ${OSTILE}`);
+      expect(await page.locator('#app header h1').textContent()).toBe(`Condividi ${OSTILE}`);
       expect(await page.locator('#app img[src="x"]').count()).toBe(0);
       expect(dialogo).toBe(false);
       const largo = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -337,7 +337,7 @@ describe('share cards', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __lasciate: number }).__lasciate))
       .toBe(4);
     expect(await alt(page)).toEqual(['Immagine 1 di 2', 'Immagine 2 di 2']);
-    expect(await page.locator('header h1').textContent()).toBe('Condividi Solo il nome');
+    expect(await page.locator('#app header h1').textContent()).toBe('Condividi Solo il nome');
   });
 
   test('a drawing that fails says so once and shows the ready screen with no pictures', async () => {

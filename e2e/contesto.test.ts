@@ -606,7 +606,7 @@ describe('a wish from a friend’s link', () => {
     await page.getByRole('tab', { name: 'Scheda' }).waitFor();
     expect(await page.locator('.ed-foto img').count()).toBe(0);
     await page.getByRole('button', { name: 'Salva' }).click();
-    await page.locator('.rows').waitFor();
+    await page.locator('#app .rows').waitFor();
     const { beers, foto: foto2 } = await leggiStore(page);
     expect(beers).toHaveLength(1);
     expect(beers[0]).toMatchObject({

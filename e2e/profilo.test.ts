@@ -208,7 +208,7 @@ describe('profile', () => {
       expect(await page.locator('.pag-testo p').textContent()).toBe(
         '2 birre · voto medio 81 · BJCP 3B',
       );
-      expect(await testi(page, '.rows .row-n')).toEqual([OSTILE, 'Tipo Pils']);
+      expect(await testi(page, '#app .rows .row-n')).toEqual([OSTILE, 'Tipo Pils']);
       expect(await page.getByRole('navigation', { name: 'Sezioni' }).count()).toBe(0);
       await scatta(page, `stile-pagina-${tema}`);
 
@@ -270,7 +270,7 @@ describe('profile', () => {
     expect(await page.locator('.pag-testo p').textContent()).toBe(
       '2 birre · voto medio 76 · 2 stili · 🇮🇹 Italia',
     );
-    expect(await testi(page, '.rows .row-n')).toEqual([DIARIO[1]!.nome, 'Tipo Pils']);
+    expect(await testi(page, '#app .rows .row-n')).toEqual([DIARIO[1]!.nome, 'Tipo Pils']);
     await scatta(page, 'birrificio-pagina');
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('heading', { level: 1, name: 'Tipo Pils' }).waitFor();

@@ -169,7 +169,7 @@ test('an import naming a relinked head, then deleting the head, keep one group',
     Object.fromEntries((await leggiStore(page)).beers.map((b) => [b.id, b.gruppo ?? null]));
   expect(await gruppi()).toEqual({ capo: null, prima: 'capo', vecchia: 'capo' });
 
-  await page.locator('.rows [data-a="open"][data-id="capo"]').first().click();
+  await page.locator('#app .rows [data-a="open"][data-id="capo"]').first().click();
   await page.getByRole('button', { name: 'Elimina questa birra' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Elimina' }).click();
   await expect.poll(() => page.locator('#toast.on').textContent()).toBe('Birra eliminata');

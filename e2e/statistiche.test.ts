@@ -250,7 +250,7 @@ describe('statistics', () => {
       .locator('.gr-stili')
       .getByRole('button', { name: /^Hazy IPA/ })
       .click();
-    await page.locator('.rows .row[data-id="hazy"]').click();
+    await page.locator('#app .rows .row[data-id="hazy"]').click();
     await page.getByRole('heading', { level: 1, name: 'Hazy Boy' }).waitFor();
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('heading', { level: 1, name: 'Hazy IPA' }).waitFor();
@@ -268,7 +268,7 @@ describe('statistics', () => {
     expect(await page.locator('.pag-testo p').textContent()).toBe(
       '2 birre · voto medio 83 · 2 stili · 🇮🇹 Italia',
     );
-    await page.locator('.rows .row[data-id="west"]').click();
+    await page.locator('#app .rows .row[data-id="west"]').click();
     await page.getByRole('heading', { level: 1, name: 'West Side' }).waitFor();
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('heading', { level: 1, name: 'Ritual Lab' }).waitFor();

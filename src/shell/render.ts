@@ -4,6 +4,7 @@
 import { azione } from './azioni';
 import { chiaveLista, conBarra, isLargo, type Pannelli, pannelli, riquadri } from './pannelli';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
+import { cambiato, disegnata, firma, inFronte, isDietro } from './sezioni';
 import {
   type AppState,
   appState,
@@ -239,15 +240,15 @@ let vistaDisegnata: Vista | null = null;
 let titoloDovuto = false;
 
 function render(keepScroll: boolean): void {
-  const root = document.getElementById('app');
-  if (!root) return;
+  const prima = document.getElementById('app');
+  if (!prima) return;
   const y = window.scrollY;
   const attivo = document.activeElement;
   const chiave = chiaveFocus(attivo);
-  const titoloPrima = titolo(root)?.textContent;
+  const titoloPrima = titolo(prima)?.textContent;
   // A sheet redrawn in place keeps its own scroll as the page keeps its.
-  const ySheet = root.querySelector('.sheet')?.scrollTop ?? 0;
-  const yBirra = root.querySelector('.pane-birra')?.scrollTop ?? 0;
+  const ySheet = prima.querySelector('.sheet')?.scrollTop ?? 0;
+  const yBirra = prima.querySelector('.pane-birra')?.scrollTop ?? 0;
   const largo = isLargo();
   const p = largo ? pannelli(appState) : null;
   // A beer opened or closed beside the list leaves the list where it was.
@@ -262,10 +263,18 @@ function render(keepScroll: boolean): void {
       ? `.pane-lista [data-a="open"][data-id="${CSS.escape(birraAperta)}"]`
       : null;
   document.documentElement.classList.toggle('largo', largo);
-  dimenticaListe();
-  // The welcome the page carried gives way to the app's first screen, once its code is here.
-  if (viste[appState.view]) document.getElementById('benvenuto-pre')?.remove();
-  root.innerHTML = schermo(appState, p);
+  // A section of the phone's column, drawn by its feature and without a sheet, is kept when left.
+  const v = appState.view;
+  const sez = !p && !appState.sheet && isSezione(v) && viste[v] ? v : null;
+  const f = sez ? firma() : '';
+  const { root, pronta } = inFronte(sez, f);
+  if (!pronta) {
+    dimenticaListe();
+    // The welcome the page carried gives way to the app's first screen, once its code is here.
+    if (viste[v]) document.getElementById('benvenuto-pre')?.remove();
+    root.innerHTML = schermo(appState, p);
+    disegnata(f);
+  }
   disposte = p;
   chiaveDisposte = p ? chiaveLista(appState, p) : '';
   birraAperta = p?.birra ? (appState.current?.id ?? null) : null;
@@ -294,7 +303,11 @@ function render(keepScroll: boolean): void {
     apertoDa = null;
   }
   // The bottom bar and the message line are not redrawn: a control of theirs keeps the focus.
-  const rimasto = attivo instanceof HTMLElement && attivo !== document.body && attivo.isConnected;
+  const rimasto =
+    attivo instanceof HTMLElement &&
+    attivo !== document.body &&
+    attivo.isConnected &&
+    !isDietro(attivo);
   if (rimasto && !nuovoSheet) titoloDovuto = false;
   else if (riga && !tipo && focalizza(riga)) titoloDovuto = false;
   else if (dove && !altraPagina && focalizza(dove, dove === chiave ? cursore(attivo) : null))
@@ -316,6 +329,7 @@ let daDisegnare: 'cima' | 'posto' | null = null;
 /** Moves to a view, shown from the top; a section also becomes the one to come back to. */
 export function go(view: Vista): void {
   if (isSezione(view)) appState.prev = view;
+  else cambiato();
   appState.view = view;
   daDisegnare = 'cima';
 }
@@ -332,6 +346,7 @@ export function chiudiSheet(): void {
 
 /** The same screen again for a change of the state, in place. */
 export function ridisegna(): void {
+  cambiato();
   daDisegnare ??= 'posto';
 }
 

@@ -69,7 +69,7 @@ export function listaLunga<T>(
 
 /** Brings every list on screen to the rows the scroll position shows, and some beyond. */
 export function aggiornaListe(riserva = 0): void {
-  for (const el of document.querySelectorAll<HTMLElement>('[data-vl]')) {
+  for (const el of document.querySelectorAll<HTMLElement>('#app [data-vl]')) {
     const l = liste.get(el.dataset.vl ?? '');
     if (!l) continue;
     const h = l.alto(el.clientWidth);
@@ -91,6 +91,22 @@ export function aggiornaListe(riserva = 0): void {
 /** Lists of the previous screen are forgotten at each redraw. */
 export function dimenticaListe(): void {
   liste.clear();
+}
+
+/** The lists of a screen set aside with it, their rows as drawn. */
+export type Finestre = ReadonlyMap<string, Lista>;
+
+/** Sets aside the lists of the screen leaving the front. */
+export function prendiListe(): Finestre {
+  const m = new Map(liste);
+  liste.clear();
+  return m;
+}
+
+/** The lists of a screen back in front, as it was left. */
+export function rimettiListe(m: Finestre): void {
+  liste.clear();
+  for (const [k, l] of m) liste.set(k, l);
 }
 
 let inAttesa = false;
