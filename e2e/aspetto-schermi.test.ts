@@ -477,7 +477,9 @@ const SCHERMI: Schermo[] = [
 const assestata = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((i) => i.decode().catch(() => {})));
+    // Pictures of a section set aside wait for it to come back: only those shown can settle.
+    const viste = [...document.images].filter((i) => i.checkVisibility());
+    await Promise.all(viste.map((i) => i.decode().catch(() => {})));
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
   });
 
