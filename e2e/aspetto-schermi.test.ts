@@ -477,8 +477,12 @@ const SCHERMI: Schermo[] = [
 const assestata = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    // Pictures of a section set aside wait for it to come back: only those shown can settle.
-    const viste = [...document.images].filter((i) => i.checkVisibility());
+    // A picture off screen or in a section set aside loads when it comes into view: only those
+    // on screen can settle.
+    const viste = [...document.images].filter((i) => {
+      const r = i.getBoundingClientRect();
+      return i.checkVisibility() && r.bottom > 0 && r.top < innerHeight;
+    });
     await Promise.all(viste.map((i) => i.decode().catch(() => {})));
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
   });
