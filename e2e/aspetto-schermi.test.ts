@@ -478,12 +478,19 @@ const assestata = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
     // A picture off screen or in a section set aside loads when it comes into view: only those
-    // on screen can settle.
+    // on screen can settle, and none is waited for past a few seconds.
     const viste = [...document.images].filter((i) => {
       const r = i.getBoundingClientRect();
-      return i.checkVisibility() && r.bottom > 0 && r.top < innerHeight;
+      return (
+        i.checkVisibility() &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
     });
-    await Promise.all(viste.map((i) => i.decode().catch(() => {})));
+    const basta = new Promise((ok) => setTimeout(ok, 3000));
+    await Promise.all(viste.map((i) => Promise.race([i.decode().catch(() => {}), basta])));
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
   });
 
