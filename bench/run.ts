@@ -832,7 +832,6 @@ async function fotoDodiciMp(): Promise<string> {
 function attendiCrop(): void {
   const w = window as unknown as PaginaCrop;
   addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
-  const app = document.body;
   w.__crop = new Promise((ok) => {
     const o = new MutationObserver(() => {
       const cv = document.getElementById('crop-prev') as HTMLCanvasElement | null;
@@ -842,7 +841,8 @@ function attendiCrop(): void {
       o.disconnect();
       requestAnimationFrame(() => ok(performance.now() - w.__t0));
     });
-    o.observe(app, {
+    // The screen in front may be another element than the one of the tap.
+    o.observe(document.body, {
       childList: true,
       subtree: true,
       attributes: true,
@@ -855,14 +855,13 @@ function attendiCrop(): void {
 function attendiBozza(): void {
   const w = window as unknown as PaginaCrop;
   addEventListener('click', () => (w.__t0 = performance.now()), { capture: true, once: true });
-  const app = document.body;
   w.__salva = new Promise((ok) => {
     const o = new MutationObserver(() => {
-      if (!app.querySelector('#app .ed-foto img[src^="data:image/jpeg"]')) return;
+      if (!document.querySelector('#app .ed-foto img[src^="data:image/jpeg"]')) return;
       o.disconnect();
       requestAnimationFrame(() => ok(performance.now() - w.__t0));
     });
-    o.observe(app, { childList: true, subtree: true });
+    o.observe(document.body, { childList: true, subtree: true });
   });
 }
 
