@@ -52,6 +52,8 @@ describe('the guide', () => {
     for (const via of ['bottone', 'browser'] as const) {
       await allaGuida(page);
       await capitoli(page).filter({ hasText: 'Preparazione' }).click();
+      // The list's own button of the same name stays in the page, set aside, once the chapter is in.
+      await expect.poll(() => titolo(page)).toBe('Preparazione');
       await page.getByRole('button', { name: 'Gli stili, senza mal di testa' }).click();
       await expect.poll(() => titolo(page)).toBe('Gli stili, senza mal di testa');
       expect(await page.evaluate(() => window.scrollY)).toBe(0);

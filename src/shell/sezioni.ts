@@ -2,7 +2,7 @@
 // nothing they show has changed since: a switch then costs neither markup nor layout, which a
 // slow phone could not fit in a frame. Whatever is in front carries the id `app`.
 import { appState, type SezioneNav, versioneBeers } from './state';
-import { type Finestre, prendiListe, rimettiListe } from './vlist';
+import { type Finestre, prendiListe, pxRem, rimettiListe } from './vlist';
 
 const NASCOSTA = 'app-nascosta';
 
@@ -39,7 +39,7 @@ export function firma(): string {
     devicePixelRatio,
   ];
   // Rows say "ieri" and weekdays: a new day draws them again.
-  parti.push(new Date().toDateString(), getComputedStyle(document.documentElement).fontSize);
+  parti.push(new Date().toDateString(), pxRem());
   for (const [k, v] of Object.entries(appState))
     if (!FUORI.has(k) && (v === null || typeof v !== 'object')) parti.push(k, v);
   return JSON.stringify(parti);
@@ -89,7 +89,6 @@ export function inFronte(
   let t = sez ? tenute.get(sez) : undefined;
   if (sez && !t) {
     const el = document.createElement('div');
-    nascondi(el);
     altro.after(el);
     t = { el, firma: '' };
     tenute.set(sez, t);
