@@ -176,6 +176,52 @@ describe('explore', () => {
     expect(ids.slice(0, 3)).toEqual(['t1', 't10', 't11']);
   });
 
+  test('scrolled down a long result, a key and the scroll back show the rows of their places', async () => {
+    const tante = Array.from({ length: 400 }, (_, i) =>
+      birra({ id: `t${i}`, nome: `Lupo ${i}`, creata: ora - i * 60000 }),
+    );
+    s = await apri({ beers: tante });
+    const { page } = s;
+    await page.getByRole('button', { name: 'Esplora', exact: true }).click();
+    const cerca = page.getByRole('searchbox', { name: 'Cerca' });
+    // The rows drawn must be the results from the place the list's offset says, in order.
+    const giuste = async (attesi: string[]) => {
+      const { ids, da } = await page.evaluate(() => {
+        const dentro = document.querySelector<HTMLElement>('#explore-body .vl-in')!;
+        const h = dentro.firstElementChild!.getBoundingClientRect().height;
+        return {
+          ids: [...dentro.children].map((r) => r.getAttribute('data-id')),
+          da: Math.round(Number.parseFloat(dentro.style.top) / h),
+        };
+      });
+      expect(ids.length).toBeGreaterThan(5);
+      expect(ids).toEqual(attesi.slice(da, da + ids.length));
+      return da;
+    };
+    const tutti = tante.map((b) => b.id);
+    await cerca.fill('lupo');
+    await page.getByText('400 risultati').waitFor();
+    await giuste(tutti);
+    await page.evaluate(() => window.scrollTo(0, 76 * 150));
+    await expect.poll(() => giuste(tutti)).toBeGreaterThan(100);
+    // A little way up: rows come above the ones kept.
+    const prima = await giuste(tutti);
+    await page.evaluate(() => window.scrollBy(0, -76 * 10));
+    await expect.poll(() => giuste(tutti)).toBeLessThan(prima);
+    // Down the list, a key narrows it: the rows at this place are of the new results.
+    await cerca.press('End');
+    await cerca.pressSequentially(' 1');
+    const uno = tutti.filter((_, i) => String(i).startsWith('1'));
+    await page.getByText(`${uno.length} risultati`).waitFor();
+    await giuste(uno);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(() => giuste(uno)).toBe(0);
+    await cerca.press('Backspace');
+    await cerca.press('Backspace');
+    await page.getByText('400 risultati').waitFor();
+    expect(await giuste(tutti)).toBe(0);
+  });
+
   test('finds beers by any field, folding case and accents', async () => {
     s = await apri({ beers: DIARIO });
     const { page } = s;

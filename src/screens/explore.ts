@@ -7,7 +7,7 @@ import { ico } from '../shell/icone';
 import { go } from '../shell/render';
 import { ritocca } from '../shell/ritocco';
 import { type AppState, appState, versioneBeers } from '../shell/state';
-import { aggiornaListe } from '../shell/vlist';
+import { aggiornaListe, righeDopo } from '../shell/vlist';
 import { gridHTML, memo, rowsHTML, sortedBy, vtoggle } from './liste';
 
 // A record's searchable text, folded. A line break ends a piece, so that a query never spans
@@ -157,7 +157,10 @@ export const inputRicerca: GestoreCampo = (el) => {
   const box = document.getElementById('explore-body');
   if (box) {
     // Rows a key leaves in place are kept, with their layout: only what changed is redone.
-    ritocca(box, exploreBody(appState));
+    ritocca(
+      box,
+      righeDopo(() => exploreBody(appState)),
+    );
     aggiornaListe();
   }
   return true;
