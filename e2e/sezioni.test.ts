@@ -55,8 +55,13 @@ describe('sections of the bar', () => {
       return ids.filter((id, i) => ids.indexOf(id) !== i);
     });
     expect(ripetuti).toEqual([]);
-    await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+    // Tab goes round the page: never into a section set aside.
+    const dietro: boolean[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      dietro.push(await page.evaluate(() => !!document.activeElement?.closest('.app-nascosta')));
+    }
+    expect(dietro).not.toContain(true);
 
     // A search typed is there when its section comes back.
     await vai('Esplora');

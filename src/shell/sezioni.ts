@@ -59,8 +59,8 @@ function nascondi(el: HTMLElement): void {
     x.dataset.idTenuto = x.id;
     x.removeAttribute('id');
   }
+  // Not inert: that would restyle every element of both sections at each switch.
   el.classList.add(NASCOSTA);
-  el.inert = true;
   el.setAttribute('aria-hidden', 'true');
 }
 
@@ -70,7 +70,6 @@ function scopri(el: HTMLElement): void {
     delete x.dataset.idTenuto;
   }
   el.classList.remove(NASCOSTA);
-  el.inert = false;
   el.removeAttribute('aria-hidden');
   el.id = 'app';
 }
