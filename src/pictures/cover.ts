@@ -4,12 +4,10 @@ import { type Birra, fotoMini } from '../model/birra';
 import { esc } from '../model/testo';
 import { azione } from '../shell/azioni';
 import { icoTratteggiata } from '../shell/icone';
-import { indirizzo } from './indirizzi';
 
 export function cover(b: Birra, o: { big?: boolean; name?: boolean } = {}): string {
   const big = o.big ?? false;
-  const mini = b.mini || b.foto;
-  const foto = big ? fotoMini(b) : mini && indirizzo(mini);
+  const foto = big ? fotoMini(b) : b.mini || b.foto || null;
   if (foto)
     return `<div class="cover"><img src="${esc(foto)}" alt="${esc(b.nome)}" loading="lazy" decoding="async"></div>`;
   if (big)

@@ -7,7 +7,6 @@ import { bdi, esc, flagOf } from '../model/testo';
 import { calcolaVoto, votoTxt } from '../model/voto';
 import { cover } from '../pictures/cover';
 import { glass } from '../pictures/gauge';
-import { indirizzo } from '../pictures/indirizzi';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
 import { ico, icoTratteggiata } from '../shell/icone';
@@ -36,7 +35,7 @@ export function sortedBy(lista: readonly Birra[], sort: Ordine = appState.sort):
 export function avatar(b: Birra): string {
   const foto = b.mini || b.foto;
   if (foto)
-    return `<span class="av"><img src="${esc(indirizzo(foto))}" alt="" loading="lazy" decoding="async"></span>`;
+    return `<span class="av"><img src="${esc(foto)}" alt="" loading="lazy" decoding="async"></span>`;
   if (isWish(b)) return `<span class="av av-wish">${ico('bookmark')}</span>`;
   return `<span class="av av-vuoto">${icoTratteggiata('camera')}</span>`;
 }
