@@ -30,13 +30,19 @@ describe('sections of the bar', () => {
     const nav = page.getByRole('navigation', { name: 'Sezioni' });
     const vai = (nome: string) => nav.getByRole('button', { name: nome, exact: true }).click();
     await page.locator('#app .rows .row').first().waitFor();
-    // What start-up learns late (whether the storage is kept) makes the first return draw anew.
-    await vai('Esplora');
-    await vai('Diario');
-    // A mark on the page tells the kept page from one drawn again.
-    await page.evaluate(() => {
-      document.querySelector<HTMLElement>('#app > *')!.dataset.segno = 'feed';
-    });
+    // A mark on the page tells the kept page from one drawn again. What start-up learns late
+    // (the whole diary, whether the storage is kept) makes the next return draw anew: on a busy
+    // machine that can be after the first round, so go round until a return keeps the page.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          document.querySelector<HTMLElement>('#app > *')!.dataset.segno = 'feed';
+        });
+        await vai('Esplora');
+        await vai('Diario');
+        return page.locator('#app > [data-segno="feed"]').count();
+      })
+      .toBe(1);
     await page.mouse.wheel(0, 4000);
     await page.waitForFunction(() => scrollY > 1000);
 
