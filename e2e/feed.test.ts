@@ -209,10 +209,21 @@ describe('explore', () => {
     await page.evaluate(() => window.scrollBy(0, -76 * 10));
     await expect.poll(() => giuste(tutti)).toBeLessThan(prima);
     // Down the list, a key narrows it: the rows at this place are of the new results.
+    // The rows a key leaves, counted as the key is handled, before any scroll the page makes.
+    await page.evaluate(() => {
+      addEventListener('input', () => {
+        const n = document.querySelector('#explore-body .vl-in')?.childElementCount ?? 0;
+        (window as unknown as { __righe: number }).__righe = n;
+      });
+    });
     await cerca.press('End');
     await cerca.pressSequentially(' 1');
     const uno = tutti.filter((_, i) => String(i).startsWith('1'));
     await page.getByText(`${uno.length} risultati`).waitFor();
+    // Fewer results than the scroll position: the list's end, never an empty list.
+    expect(
+      await page.evaluate(() => (window as unknown as { __righe: number }).__righe),
+    ).toBeGreaterThan(5);
     await giuste(uno);
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => giuste(uno)).toBe(0);

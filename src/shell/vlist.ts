@@ -48,6 +48,10 @@ function finestra(l: Lista, el: HTMLElement, riserva: number): [number, number] 
   const righe = Math.ceil(l.items.length / l.colonne);
   const h = l.alto(el.clientWidth || larghezzaStimata());
   const top = el.getBoundingClientRect().top;
+  // A list that ends above the screen, as one a key shrank under the scroll position: the page
+  // comes back to its end, so that end is what is drawn.
+  if (Math.floor(-top / h) >= righe)
+    return [Math.max(0, righe - Math.ceil(innerHeight / h) - riserva), righe];
   const da = Math.max(0, Math.floor(-top / h) - riserva);
   const a = Math.min(righe, Math.ceil((innerHeight - top) / h) + riserva);
   return [da, Math.max(da, a)];
