@@ -59,7 +59,7 @@ function nascondi(el: HTMLElement): void {
     x.dataset.idTenuto = x.id;
     x.removeAttribute('id');
   }
-  // Not inert: that would restyle every element of both sections at each switch.
+  // Hidden content is already out of reach of taps and Tab; inert on top made each switch slower.
   el.classList.add(NASCOSTA);
   el.setAttribute('aria-hidden', 'true');
 }
