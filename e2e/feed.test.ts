@@ -264,6 +264,19 @@ describe('explore', () => {
     await cerca.fill('   ');
     expect(await page.locator('.res-label').textContent()).toBe('4 risultati');
     expect(await cerca.evaluate((e) => e === document.activeElement)).toBe(true);
+    // The grid's cells, a key after another, latest tasting first.
+    await page.getByRole('button', { name: 'Griglia' }).click();
+    const CELLE: [string, string[]][] = [
+      ['caffe', [OSTILE, 'Caffè Porter']],
+      ['tostata', ['Caffè Porter']],
+      ['', ['Senza voto', OSTILE, 'Tipo Pils', 'Caffè Porter']],
+    ];
+    for (const [q, attesi] of CELLE) {
+      await cerca.fill(q);
+      await expect
+        .poll(() => nomiCelle(page.locator('#app .grid')), { message: q })
+        .toEqual(attesi);
+    }
   });
 
   test('hashtags filter, a second tap clears the filter and the search', async () => {
