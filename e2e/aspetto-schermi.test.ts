@@ -665,6 +665,19 @@ async function scatta(page: Page, nome: string, vp: Taglia) {
 
 type Taglia = { nome: string; width: number; height: number; testo?: string };
 
+/** What the page shows when a step did not reach its screen: for the failure's message. */
+const comeSta = (page: Page): Promise<string> =>
+  page
+    .evaluate(() => {
+      const app = document.getElementById('app');
+      return JSON.stringify({
+        h1: app?.querySelector('h1')?.textContent,
+        messaggio: document.querySelector('.toast.on')?.textContent,
+        testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
+      });
+    })
+    .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
+
 const diLato = (vp: Taglia): boolean => vp.width > vp.height && vp.height <= 500;
 
 const TAGLIE: Taglia[] = [
@@ -681,11 +694,15 @@ const SOLO = process.env.SCHERMI_TAGLIA;
 
 describe.concurrent('every screen and sheet', () => {
   mkdirSync('test-results/schermi', { recursive: true });
-  // Concurrent tests keep their soft failures each in its own context's expect.
+  // Concurrent tests keep their soft failures each in its own context's expect. One retry: a
+  // tour of some forty screens on a machine shared with other browsers has failed once in many
+  // runs, a step's screen not coming within its wait.
   for (const vp of TAGLIE.filter((t) => !SOLO || t.nome === SOLO))
     for (const tema of ['light', 'dark'] as const)
       for (const quale of ['pieno', 'vuoto'] as const)
-        test(`${vp.nome}, ${tema}, diario ${quale}`, async ({ expect }) => {
+        test(`${vp.nome}, ${tema}, diario ${quale}`, { retry: 1, timeout: 300_000 }, async ({
+          expect,
+        }) => {
           const s = await apri({
             chiusaDalTest: true,
             viewport: { width: vp.width, height: vp.height },
@@ -730,11 +747,20 @@ describe.concurrent('every screen and sheet', () => {
               const nome = `${sc.nome}-${vp.nome}-${tema}-${quale}`;
               await page.goto(url);
               await page.locator('#app .screen').first().waitFor();
-              await sc.via({ page, url });
-              await page
-                .locator(sc.sheet ? `.sheet[data-sheet="${sc.sheet}"] #sheet-t` : (sc.atteso ?? ''))
-                .first()
-                .waitFor();
+              try {
+                await sc.via({ page, url });
+                await page
+                  .locator(
+                    sc.sheet ? `.sheet[data-sheet="${sc.sheet}"] #sheet-t` : (sc.atteso ?? ''),
+                  )
+                  .first()
+                  .waitFor();
+              } catch (e) {
+                // Printed as well as thrown: a retry that passes would hide it.
+                const detto = `${nome}: ${String(e).split('\n')[0]}; ${await comeSta(page)}`;
+                console.warn(detto);
+                throw new Error(detto, { cause: e });
+              }
               await assestata(page);
               expect(await page.locator('#app img[src="x"]').count(), nome).toBe(0);
               expect(await misure(page), nome).toEqual({ largo: true, schiacciati: 0 });
@@ -776,5 +802,5 @@ describe.concurrent('every screen and sheet', () => {
           } finally {
             await chiudi(s);
           }
-        }, 300_000);
+        });
 });
