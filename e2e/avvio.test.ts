@@ -33,11 +33,19 @@ const DIARIO: Birra[] = [
 ];
 
 const nomi = (p: Sessione['page']) => p.locator('.row .row-n').allTextContents();
+const copia = (p: Sessione['page']) => p.evaluate(() => localStorage.getItem('sm-primoSchermo'));
+
+/** The next start has no copy of the feed, as after a change made away from it. */
+async function senzaCopia(page: Sessione['page']): Promise<void> {
+  await expect.poll(() => copia(page)).not.toBeNull();
+  await page.evaluate(() => localStorage.removeItem('sm-primoSchermo'));
+}
 
 test('the newest tastings show before the whole diary is read, and taps wait for it', async () => {
   s = await apri({ beers: DIARIO });
   const { page } = s;
   await trattieniLettura(page);
+  await senzaCopia(page);
   await avviaApp(s);
   // The first screen, from the newest tastings alone: no wish, and no count of times, which
   // only the whole diary knows.
@@ -83,4 +91,42 @@ test('a link opened while the whole diary is still on its way shows once it is i
   await page.goto(s.url + link);
   await rilasciaLettura(page);
   await page.locator('.inc-card h2').getByText('Consigliata').waitFor();
+});
+
+test('a start shows the feed kept from the last one before the app’s code has come, and a tap on it waits for the app', async () => {
+  s = await apri({ beers: DIARIO, senzaWorker: true });
+  const { page } = s;
+  await expect.poll(() => copia(page)).toContain('Birra 0');
+  // The app's code held back: what shows comes from the page and the copy alone.
+  let rilascia = () => {};
+  const trattenuto = new Promise<void>((ok) => {
+    rilascia = ok;
+  });
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (r) => {
+    await trattenuto;
+    await r.continue();
+  });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  expect(await page.locator('html[data-copia]').count()).toBe(1);
+  expect((await nomi(page)).slice(0, 3)).toEqual(['Birra 0', 'Birra 1', 'Birra 2']);
+  // What only the whole diary knows is there at once.
+  expect(await page.getByText('3ª volta').count()).toBe(1);
+  await page.locator('.row[data-id="b05"]').click();
+  expect(await page.locator('html[data-copia]').count()).toBe(1);
+  rilascia();
+  await page.getByRole('heading', { level: 1, name: 'Birra 5' }).waitFor();
+  expect(await page.locator('html[data-copia]').count()).toBe(0);
+  await page.unroute(/\/assets\/app-/);
+  // The feed drawn again after a change keeps a copy without the beer deleted.
+  await page.getByRole('button', { name: 'Elimina questa birra' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Elimina', exact: true }).click();
+  await page.locator('.row').first().waitFor();
+  await expect.poll(async () => (await copia(page))?.includes('Birra 5<')).toBe(false);
+  expect(await copia(page)).toContain('Birra 4<');
+  // A copy drawn for another window size is not shown.
+  await page.setViewportSize({ width: 600, height: 800 });
+  await page.route(/\/assets\/app-[^/]*\.js$/, (r) => r.abort());
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  expect(await page.locator('html[data-copia]').count()).toBe(0);
+  expect(await page.locator('.row').count()).toBe(0);
 });

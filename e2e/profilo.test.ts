@@ -358,7 +358,9 @@ describe('settings', () => {
       await page.getByRole('heading', { name: 'Il tuo diario è ancora a secco' }).waitFor();
       expect(await dialogo(page).count()).toBe(0);
       expect(await leggiStore(page)).toEqual({ beers: [], foto: {} });
-      const ls = await page.evaluate(() => ({ ...localStorage }));
+      const { 'sm-primoSchermo': copia, ...ls } = await page.evaluate(() => ({ ...localStorage }));
+      // What the next start shows ahead of the app, if anything, is the empty diary too.
+      expect(copia ?? '').not.toContain(DIARIO[0]!.nome);
       expect(ls).toEqual({
         ...VISTO,
         ...extra,

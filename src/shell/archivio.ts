@@ -1,5 +1,6 @@
 // The one store of the run, created at load by the entry module and shared by every screen.
 import type { Birra } from '../model/birra';
+import { dimenticaCopia } from '../storage/primo-schermo';
 import type { Store } from '../storage/store';
 
 let attuale: Store | null = null;
@@ -52,16 +53,22 @@ const s = (): Store => {
   return attuale;
 };
 
+// Every write forgets the copy of the first screen, which may show what it changes.
+const scrive = (): Store => {
+  dimenticaCopia();
+  return s();
+};
+
 export const store: Store = {
   persistente: () => s().persistente(),
   all: () => s().all(),
   recenti: (quante) => s().recenti(quante),
-  put: (b, o) => s().put(b, o),
-  putMolti: (bs, mini) => s().putMolti(bs, mini),
-  putGrezzo: (b) => s().putGrezzo(b),
+  put: (b, o) => scrive().put(b, o),
+  putMolti: (bs, mini) => scrive().putMolti(bs, mini),
+  putGrezzo: (b) => scrive().putGrezzo(b),
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),
-  del: (id, insieme) => s().del(id, insieme),
-  ripristina: (rimetti, togli) => s().ripristina(rimetti, togli),
-  clear: () => s().clear(),
+  del: (id, insieme) => scrive().del(id, insieme),
+  ripristina: (rimetti, togli) => scrive().ripristina(rimetti, togli),
+  clear: () => scrive().clear(),
 };

@@ -89,9 +89,11 @@ export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:avvio');
   const tutte = caricaBeers(p.aggiorna, p.lettura);
   attendiDiario(tutte);
-  // Ahead of the whole diary only the feed is drawn: a link or the welcome waits for it.
+  // Ahead of the whole diary only the feed is drawn: a link or the welcome waits for it. So does
+  // the copy of the feed the page shows (boot.ts), which already has what the diary adds.
   const prima =
     !!p.primi &&
+    !('copia' in document.documentElement.dataset) &&
     appState.view === 'feed' &&
     !location.hash.startsWith('#c=') &&
     (await primoSchermo(p.primi));

@@ -2,6 +2,7 @@
 // screen and sheet only mark what to draw; the draw comes once, after the action that made them.
 
 import { azione } from './azioni';
+import { prendiCopia, ricordaFeed, ripetiTocco } from './copia';
 import { chiaveLista, conBarra, isLargo, type Pannelli, pannelli, riquadri } from './pannelli';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
 import { cambiato, disegnata, firma, inFronte, isDietro } from './sezioni';
@@ -242,6 +243,7 @@ let titoloDovuto = false;
 function render(keepScroll: boolean): void {
   const prima = document.getElementById('app');
   if (!prima) return;
+  const daCopia = prendiCopia();
   const y = window.scrollY;
   const attivo = document.activeElement;
   const chiave = chiaveFocus(attivo);
@@ -321,6 +323,10 @@ function render(keepScroll: boolean): void {
   document.body.classList.toggle('con-sheet', !!tipo);
   for (const fn of dopo) fn();
   trappola();
+  // A feed kept as it was still has its copy.
+  if (sez === 'feed' && !pronta) ricordaFeed(root);
+  // Out of this draw: the tap draws again.
+  if (daCopia) setTimeout(ripetiTocco);
 }
 
 // What the next draw must do: the screen from the top, or in place with scroll and focus kept.

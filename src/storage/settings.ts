@@ -1,4 +1,5 @@
 // The small settings in localStorage, with a copy for the run when the phone refuses it.
+import { dimenticaCopia } from './primo-schermo';
 
 export type ChiaveImpostazione =
   | 'sm-theme'
@@ -37,6 +38,8 @@ function leggi(k: ChiaveImpostazione): string | null | undefined {
 }
 
 function scrivi(k: ChiaveImpostazione, v: unknown, testo: string): void {
+  // The copy of the first screen may show what a setting changes.
+  dimenticaCopia();
   copia.set(k, v);
   try {
     archivio().setItem(k, testo);
