@@ -44,9 +44,8 @@ const larghezzaStimata = (): number =>
   (document.querySelector('#app .pane-lista')?.clientWidth ??
     Math.min(560, document.documentElement.clientWidth)) - 32;
 
-function finestra(l: Lista, el: HTMLElement, riserva: number): [number, number] {
+function finestra(l: Lista, el: HTMLElement, riserva: number, h: number): [number, number] {
   const righe = Math.ceil(l.items.length / l.colonne);
-  const h = l.alto(el.clientWidth || larghezzaStimata());
   const top = el.getBoundingClientRect().top;
   // A list that ends above the screen, as one a key shrank under the scroll position: the page
   // comes back to its end, so that end is what is drawn.
@@ -105,6 +104,9 @@ function riempi(dentro: HTMLElement, primo: number, righe: string[]): void {
     const i = d.primo + j;
     if (i < primo || i >= fine) el.remove();
   }
+  // A row that only changed in a detail is touched up; when most rows are others (a new search),
+  // each is swapped whole, which costs less than comparing two different rows node by node.
+  const scambia = daFare.length * 2 > righe.length;
   let dopo: Element | null = dentro.firstElementChild;
   const primoTenuto = Math.max(primo, d.primo);
   for (const [k] of righe.entries()) {
@@ -117,7 +119,10 @@ function riempi(dentro: HTMLElement, primo: number, righe: string[]): void {
     }
     const o = dopo;
     dopo = o?.nextElementSibling ?? null;
-    if (o && n) ritoccaNodo(o, n);
+    if (o && n) {
+      if (scambia) o.replaceWith(n);
+      else ritoccaNodo(o, n);
+    }
   }
   disegni.set(dentro, { primo, righe });
 }
@@ -167,11 +172,11 @@ export function aggiornaListe(riserva = 0): void {
       if (dentro.childNodes.length === l.disegno.righe.length) disegni.set(dentro, l.disegno);
       l.disegno = undefined;
     }
-    const h = l.alto(el.clientWidth);
-    // Writing the same height would still force a second layout.
+    const h = l.alto(el.clientWidth || larghezzaStimata());
+    // Every measure before the first write: a write between two would lay the page out again.
+    const [da, a] = finestra(l, el, riserva, h);
     const altezza = `${Math.ceil(l.items.length / l.colonne) * h}px`;
     if (el.style.height !== altezza) el.style.height = altezza;
-    const [da, a] = finestra(l, el, riserva);
     // Rows already drawn around the screen are enough: nothing to redo.
     if (!l.vuota && da >= l.da && a <= l.a) continue;
     l.vuota = false;
