@@ -3,12 +3,6 @@ import { build, createServer, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
-// This build's identity, the same in the page's first script and in the app (src/model/versione.ts).
-const VERSIONE = {
-  __APP_VER__: JSON.stringify(pkg.version),
-  __DATA_BUILD__: JSON.stringify(Date.now()),
-};
-
 /**
  * Writes into the page, for each lazily loaded module (by its path under src/, without the
  * extension), the scripts and stylesheets its code needs beyond those the page starts with:
@@ -118,7 +112,7 @@ function bootScript(): Plugin {
       envDir: false,
       publicDir: false,
       logLevel: 'warn',
-      define: { ...VERSIONE, __FILE_APP__: JSON.stringify(fileApp) },
+      define: { __FILE_APP__: JSON.stringify(fileApp) },
       build: {
         write: false,
         target: 'es2022',
@@ -164,7 +158,10 @@ function bootScript(): Plugin {
 export default defineConfig({
   base: './',
   // Read by src/model/versione.ts.
-  define: VERSIONE,
+  define: {
+    __APP_VER__: JSON.stringify(pkg.version),
+    __DATA_BUILD__: JSON.stringify(Date.now()),
+  },
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },

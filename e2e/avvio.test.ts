@@ -97,6 +97,7 @@ test('a start shows the feed kept from the last one before the app’s code has 
   s = await apri({ beers: DIARIO, senzaWorker: true });
   const { page } = s;
   await expect.poll(() => copia(page)).toContain('Birra 0');
+  await trattieniLettura(page);
   // The app's code held back: what shows comes from the page and the copy alone.
   let rilascia = () => {};
   const trattenuto = new Promise<void>((ok) => {
@@ -114,6 +115,14 @@ test('a start shows the feed kept from the last one before the app’s code has 
   await page.locator('.row[data-id="b05"]').click();
   expect(await page.locator('html[data-copia]').count()).toBe(1);
   rilascia();
+  // The app is there, the whole diary not yet: the copy stays, even when a turn of the phone
+  // asks for the screen again, and so does the tap made on it.
+  await page.waitForFunction(() => performance.getEntriesByName('luppolario:avvio').length > 0);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(await page.locator('html[data-copia]').count()).toBe(1);
+  expect(await page.getByText('ancora a secco').count()).toBe(0);
+  await rilasciaLettura(page);
   await page.getByRole('heading', { level: 1, name: 'Birra 5' }).waitFor();
   expect(await page.locator('html[data-copia]').count()).toBe(0);
   await page.unroute(/\/assets\/app-/);

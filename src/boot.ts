@@ -29,7 +29,7 @@ function mostraCopia(): void {
   const app = document.getElementById('app');
   const barra = document.getElementById('barra');
   // Read now, once the page and its text size are there.
-  const copia = app && barra && !app.firstElementChild ? leggiCopia(chiaveCopia()) : null;
+  const copia = app && barra && !app.firstElementChild ? leggiCopia(chiaveCopia) : null;
   if (!copia || !app || !barra) return;
   app.innerHTML = copia.app;
   barra.innerHTML = copia.barra;
@@ -44,8 +44,8 @@ function mostraCopia(): void {
       if (!('copia' in root.dataset)) return;
       e.preventDefault();
       e.stopImmediatePropagation();
-      const el = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-a]') : null;
-      if (el) root.dataset.toccoCopia = JSON.stringify({ ...el.dataset });
+      const d = (e.target as Element).closest?.<HTMLElement>('[data-a]')?.dataset;
+      if (d) root.dataset.toccoCopia = JSON.stringify({ a: d.a, id: d.id, val: d.val });
     },
     true,
   );

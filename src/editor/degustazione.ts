@@ -16,7 +16,7 @@ import {
 } from '../model/degustazione';
 import { esc, isola } from '../model/testo';
 import { azione, conAzione, type TabellaAzioni } from '../shell/azioni';
-import { icoGuida } from '../shell/icone';
+import { icoGuida } from '../shell/icone-guida';
 import type { AppState } from '../shell/state';
 import { appState } from '../shell/state';
 

@@ -2,7 +2,8 @@
 import '../styles/guide.css';
 import { esc } from '../model/testo';
 import { azione, type TabellaAzioni } from '../shell/azioni';
-import { ico, icoGuida } from '../shell/icone';
+import { ico } from '../shell/icone';
+import { icoGuida } from '../shell/icone-guida';
 import { NATIVO } from '../shell/piattaforma';
 import { raggiungibili } from '../shell/pigri';
 import { go } from '../shell/render';

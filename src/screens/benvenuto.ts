@@ -2,7 +2,7 @@
 // (their stylesheet is the page's own, for the first page the page carries).
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { Tabella } from '../shell/funzioni';
-import { icoGuida, type NomeIconaGuida } from '../shell/icone';
+import { icoGuida, type NomeIconaGuida } from '../shell/icone-guida';
 import { logoSvg } from '../shell/logo';
 import { chiudiSheet, go } from '../shell/render';
 import { type AppState, appState } from '../shell/state';

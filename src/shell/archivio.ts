@@ -1,6 +1,6 @@
 // The one store of the run, created at load by the entry module and shared by every screen.
 import type { Birra } from '../model/birra';
-import { dimenticaCopia } from '../storage/primo-schermo';
+import { dimenticaCopia } from '../storage/copia-chiave';
 import type { Store } from '../storage/store';
 
 let attuale: Store | null = null;

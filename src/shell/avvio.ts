@@ -87,13 +87,16 @@ const RIDISEGNA_DOPO_FOTO: Vista[] = ['feed', 'explore', 'profile', 'stile', 'bi
 
 export async function avvio(p: PassiAvvio = {}): Promise<void> {
   performance.mark('luppolario:avvio');
+  // The copy of the feed the page shows (boot.ts) already has what the whole diary adds: it stays
+  // until the diary is in, and taps wait for it as they do on a first screen drawn ahead.
+  const copia = 'copia' in document.documentElement.dataset;
+  if (copia) appState.parziale = true;
   const tutte = caricaBeers(p.aggiorna, p.lettura);
   attendiDiario(tutte);
-  // Ahead of the whole diary only the feed is drawn: a link or the welcome waits for it. So does
-  // the copy of the feed the page shows (boot.ts), which already has what the diary adds.
+  // Ahead of the whole diary only the feed is drawn: a link or the welcome waits for it.
   const prima =
     !!p.primi &&
-    !('copia' in document.documentElement.dataset) &&
+    !copia &&
     appState.view === 'feed' &&
     !location.hash.startsWith('#c=') &&
     (await primoSchermo(p.primi));

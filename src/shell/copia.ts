@@ -1,7 +1,13 @@
 // The copy of the feed the page showed ahead of the app (boot.ts): the first draw takes its
-// place and makes again the tap it held; the feed drawn from the top keeps a new one.
-import { chiaveCopia, salvaCopia } from '../storage/primo-schermo';
+// place and makes again the tap it held; the feed drawn from the top keeps a new one. What does
+// not serve the first draw comes in a chunk of its own.
 import { appState } from './state';
+
+const tarda = () => import('./copia-tarda');
+
+/** Whether the page shows the copy while the whole diary is still on its way. */
+export const copiaInAttesa = (): boolean =>
+  'copia' in document.documentElement.dataset && appState.parziale === true;
 
 /** Whether the page showed the copy until now; its bar gives way to the app's own. */
 export function prendiCopia(): boolean {
@@ -15,45 +21,25 @@ export function prendiCopia(): boolean {
 
 /** Makes again, on the live screen, the tap made on the copy, if its control is there. */
 export function ripetiTocco(): void {
-  const radice = document.documentElement;
-  const t = radice.dataset.toccoCopia;
-  delete radice.dataset.toccoCopia;
-  if (!t) return;
-  let d: unknown;
-  try {
-    d = JSON.parse(t);
-  } catch {
-    return;
-  }
-  if (!d || typeof d !== 'object' || !('a' in d) || typeof d.a !== 'string') return;
-  const dati = d as Record<string, unknown>;
-  let sel = `[data-a="${CSS.escape(d.a)}"]`;
-  for (const k of ['id', 'val'] as const) {
-    const v = dati[k];
-    if (typeof v === 'string') sel += `[data-${k}="${CSS.escape(v)}"]`;
-  }
-  const el =
-    document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
-    document.getElementById('barra')?.querySelector<HTMLElement>(sel);
-  el?.click();
+  if (document.documentElement.dataset.toccoCopia)
+    void tarda().then(
+      (m) => m.ripetiTocco(),
+      () => {},
+    );
 }
 
 let chiesta = false;
 
-/**
- * Keeps, when the phone is idle, a copy of the feed in front: only as the next start draws it,
- * from the top, in its first order, with the whole diary.
- */
+/** Keeps a copy of the feed in front when the phone is idle, if the next start would draw it so. */
 export function ricordaFeed(el: HTMLElement): void {
   if (chiesta) return;
   chiesta = true;
   const via = () => {
     chiesta = false;
-    const s = appState;
-    if (document.getElementById('app') !== el || s.view !== 'feed' || s.sheet) return;
-    if (s.parziale || s.loadFailed || s.sort !== 'recenti' || scrollY !== 0) return;
-    const barra = document.getElementById('barra')?.innerHTML ?? '';
-    salvaCopia({ k: chiaveCopia(), app: el.innerHTML, barra });
+    void tarda().then(
+      (m) => m.salvaFeed(el),
+      () => {},
+    );
   };
   if ('requestIdleCallback' in window) requestIdleCallback(via, { timeout: 3000 });
   else setTimeout(via, 1000);

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { radice, tutti } from '../prova/svg';
-import { ICONE, ICONE_GUIDA, ico, icoGuida, icoTratteggiata } from './icone';
+import { ICONE, ico, icoTratteggiata } from './icone';
 import { ICONE_CARD, icoCard } from './icone-carte';
+import { ICONE_GUIDA, icoGuida } from './icone-guida';
 import { LOGO_MARK, logoSvg, METRO_BADGE } from './logo';
 
 type Caso = [nome: string, d: readonly string[], sw: number, svg: (cls: string) => string];

@@ -1,6 +1,6 @@
 // The bottom bar, the add sheet and the shell's own actions.
 import { azione, type NomeAzione, type TabellaAzioni } from './azioni';
-import { ico, icoGuida, type NomeIcona } from './icone';
+import { ico, type NomeIcona } from './icone';
 import { apriSheet, chiudiSheet, go } from './render';
 import { type AppState, appState, type Vista } from './state';
 
@@ -27,7 +27,7 @@ export function nav(s: AppState): string {
 export function sheetAdd(): string {
   return `<h2 id="sheet-t" class="sheet-title">Cosa vuoi aggiungere?</h2>
 <div class="add-opts">
-  <button type="button" class="add-opt" ${azione('new')}>${icoGuida('bicchiere')}<span><b>Ho bevuto una birra</b><small>Scheda, degustazione e voto</small></span></button>
+  <button type="button" class="add-opt" ${azione('new')}>${ico('bicchiere')}<span><b>Ho bevuto una birra</b><small>Scheda, degustazione e voto</small></span></button>
   <button type="button" class="add-opt" ${azione('new-wish')}>${ico('bookmark')}<span><b>Voglio provarla</b><small>Salvala nella lista «Da provare»</small></span></button>
 </div>`;
 }

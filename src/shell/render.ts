@@ -2,7 +2,7 @@
 // screen and sheet only mark what to draw; the draw comes once, after the action that made them.
 
 import { azione } from './azioni';
-import { prendiCopia, ricordaFeed, ripetiTocco } from './copia';
+import { copiaInAttesa, prendiCopia, ricordaFeed, ripetiTocco } from './copia';
 import { chiaveLista, conBarra, isLargo, type Pannelli, pannelli, riquadri } from './pannelli';
 import { caricatoreSheet, caricatoreVista, ERRORE_CARICA } from './pigri';
 import { cambiato, disegnata, firma, inFronte, isDietro } from './sezioni';
@@ -242,7 +242,8 @@ let titoloDovuto = false;
 
 function render(keepScroll: boolean): void {
   const prima = document.getElementById('app');
-  if (!prima) return;
+  // Nothing is drawn over the copy of the feed until the whole diary is in (start-up draws then).
+  if (!prima || copiaInAttesa()) return;
   const daCopia = prendiCopia();
   const y = window.scrollY;
   const attivo = document.activeElement;

@@ -35,7 +35,8 @@ import { memo } from '../screens/liste';
 import { coloreStile } from '../screens/stili';
 import { azione, type TabellaAzioni } from '../shell/azioni';
 import type { GestoreCampo } from '../shell/dispatch';
-import { ico, icoGuida } from '../shell/icone';
+import { ico } from '../shell/icone';
+import { icoGuida } from '../shell/icone-guida';
 import { go, ridisegna } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import {

@@ -25,12 +25,14 @@ const copia = (k = 'k1', app = '<div class="screen">Le mie birre</div>') => ({
 });
 
 let m: Modulo;
+let dimenticaCopia: () => void;
 let ls: ReturnType<typeof archivio>;
 
 beforeEach(async () => {
   vi.resetModules();
   ls = archivio();
   m = await import('./primo-schermo');
+  ({ dimenticaCopia } = await import('./copia-chiave'));
 });
 
 afterEach(() => {
@@ -40,37 +42,37 @@ afterEach(() => {
 describe('the copy of the first screen', () => {
   test('comes back only for the circumstances it was drawn for, and once forgotten never', () => {
     m.salvaCopia(copia());
-    expect(m.leggiCopia('k1')).toEqual(copia());
-    expect(m.leggiCopia('k2')).toBeNull();
-    m.dimenticaCopia();
-    expect(m.leggiCopia('k1')).toBeNull();
+    expect(m.leggiCopia(() => 'k1')).toEqual(copia());
+    expect(m.leggiCopia(() => 'k2')).toBeNull();
+    dimenticaCopia();
+    expect(m.leggiCopia(() => 'k1')).toBeNull();
   });
 
   test('the same screen drawn again writes nothing, until a change forgot it', () => {
     m.salvaCopia(copia());
     m.salvaCopia(copia());
     expect(ls.stato.scritture).toBe(1);
-    m.dimenticaCopia();
+    dimenticaCopia();
     m.salvaCopia(copia());
     expect(ls.stato.scritture).toBe(2);
-    expect(m.leggiCopia('k1')).not.toBeNull();
+    expect(m.leggiCopia(() => 'k1')).not.toBeNull();
   });
 
   test('a setting written forgets it: the screen may show it', async () => {
     m.salvaCopia(copia());
     const { lsSet } = await import('./settings');
     lsSet('sm-newSinceBackup', 3);
-    expect(m.leggiCopia('k1')).toBeNull();
+    expect(m.leggiCopia(() => 'k1')).toBeNull();
   });
 
   test('one too large, or that the store refuses, leaves no older copy behind', () => {
     m.salvaCopia(copia());
     m.salvaCopia(copia('k1', 'x'.repeat(m.MAX_COPIA)));
-    expect(m.leggiCopia('k1')).toBeNull();
+    expect(m.leggiCopia(() => 'k1')).toBeNull();
     m.salvaCopia(copia());
     ls.stato.pieno = true;
     m.salvaCopia(copia('k1', '<div>altro</div>'));
-    expect(m.leggiCopia('k1')).toBeNull();
+    expect(m.leggiCopia(() => 'k1')).toBeNull();
   });
 
   test.each([
@@ -81,6 +83,6 @@ describe('the copy of the first screen', () => {
     ['too long to be ours', JSON.stringify({ k: 'k1', app: 'x'.repeat(500_000), barra: '' })],
   ])('a stored value that is %s shows nothing', (_, testo) => {
     ls.dati.set('sm-primoSchermo', testo);
-    expect(m.leggiCopia('k1')).toBeNull();
+    expect(m.leggiCopia(() => 'k1')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // The small settings in localStorage, with a copy for the run when the phone refuses it.
-import { dimenticaCopia } from './primo-schermo';
+import { dimenticaCopia } from './copia-chiave';
 
 export type ChiaveImpostazione =
   | 'sm-theme'
@@ -38,7 +38,6 @@ function leggi(k: ChiaveImpostazione): string | null | undefined {
 }
 
 function scrivi(k: ChiaveImpostazione, v: unknown, testo: string): void {
-  // The copy of the first screen may show what a setting changes.
   dimenticaCopia();
   copia.set(k, v);
   try {
