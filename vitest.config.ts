@@ -22,6 +22,10 @@ export default defineConfig({
           hookTimeout: 60_000,
           // A page waited on by polling may be slow on a shared machine; a second is too short.
           expect: { poll: { timeout: 10_000 } },
+          // One retry: on a machine shared with other browsers a test has failed about once in
+          // a few whole runs, each time another, a screen not coming within a 30 s wait; the
+          // report still names every test that needed it.
+          retry: 1,
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -694,15 +694,11 @@ const SOLO = process.env.SCHERMI_TAGLIA;
 
 describe.concurrent('every screen and sheet', () => {
   mkdirSync('test-results/schermi', { recursive: true });
-  // Concurrent tests keep their soft failures each in its own context's expect. One retry: a
-  // tour of some forty screens on a machine shared with other browsers has failed once in many
-  // runs, a step's screen not coming within its wait.
+  // Concurrent tests keep their soft failures each in its own context's expect.
   for (const vp of TAGLIE.filter((t) => !SOLO || t.nome === SOLO))
     for (const tema of ['light', 'dark'] as const)
       for (const quale of ['pieno', 'vuoto'] as const)
-        test(`${vp.nome}, ${tema}, diario ${quale}`, { retry: 1, timeout: 300_000 }, async ({
-          expect,
-        }) => {
+        test(`${vp.nome}, ${tema}, diario ${quale}`, { timeout: 300_000 }, async ({ expect }) => {
           const s = await apri({
             chiusaDalTest: true,
             viewport: { width: vp.width, height: vp.height },
