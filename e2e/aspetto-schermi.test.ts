@@ -672,7 +672,8 @@ const comeSta = (page: Page): Promise<string> =>
       const app = document.getElementById('app');
       return JSON.stringify({
         h1: app?.querySelector('h1')?.textContent,
-        messaggio: document.querySelector('.toast.on')?.textContent,
+        // Every message of this page, since one may have gone by the time the wait ends.
+        messaggi: (window as { __messaggi?: string[] }).__messaggi,
         testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
       });
     })
@@ -723,6 +724,19 @@ describe.concurrent('every screen and sheet', () => {
             },
           });
           const { page, url } = s;
+          // Every message a page shows, for the failure's report (comeSta).
+          await s.context.addInitScript(() => {
+            document.addEventListener('DOMContentLoaded', () => {
+              const t = document.getElementById('toast');
+              if (!t) return;
+              const w = window as { __messaggi?: string[] };
+              const messaggi: string[] = [];
+              w.__messaggi = messaggi;
+              new MutationObserver(() => {
+                if (t.textContent) messaggi.push(t.textContent);
+              }).observe(t, { childList: true, subtree: true, characterData: true });
+            });
+          });
           // The browser's text size: the root's, from which every size in rem follows. It is set
           // once the page is parsed, before the app's code runs.
           if (vp.testo)
@@ -753,7 +767,7 @@ describe.concurrent('every screen and sheet', () => {
                   .waitFor();
               } catch (e) {
                 // Printed as well as thrown: a retry that passes would hide it.
-                const detto = `${nome}: ${String(e).split('\n')[0]}; ${await comeSta(page)}`;
+                const detto = `${nome}: ${String(e).split('\n').slice(0, 3).join(' ')}; ${await comeSta(page)}`;
                 console.warn(detto);
                 throw new Error(detto, { cause: e });
               }

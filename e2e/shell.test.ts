@@ -93,6 +93,15 @@ describe('the shell', () => {
     });
     await page.locator('#toast').getByRole('button', { name: 'Riprova' }).click();
     await expect.poll(() => page.evaluate(() => document.body.textContent)).toContain('Nascosta');
+    // The next start shows the feed it kept, until the read fails again: then it says so once.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('sm-primoSchermo')))
+      .toContain('Nascosta');
+    await page.reload();
+    expect(await messaggio(page)).toContain('Non riesco a leggere le tue birre');
+    expect(await page.locator('html[data-copia]').count()).toBe(0);
+    expect(await page.getByText('Nascosta').count()).toBe(0);
+    expect(await page.getByText('ancora a secco').count()).toBe(0);
   });
 
   test('the start-up warning stays 8 seconds, then hides', async () => {

@@ -45,7 +45,8 @@ function mostraCopia(): void {
       e.preventDefault();
       e.stopImmediatePropagation();
       const d = (e.target as Element).closest?.<HTMLElement>('[data-a]')?.dataset;
-      if (d) root.dataset.toccoCopia = JSON.stringify({ a: d.a, id: d.id, val: d.val });
+      if (d)
+        root.dataset.toccoCopia = JSON.stringify({ a: d.a, val: d.val, id: d.id, path: d.path });
     },
     true,
   );

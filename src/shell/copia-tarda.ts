@@ -1,5 +1,6 @@
 // The copy of the feed's first screen: the tap made on it, and the next copy kept.
 import { chiaveCopia, salvaCopia } from '../storage/primo-schermo';
+import { selettoreAzione, trovaControllo } from './render';
 import { appState } from './state';
 
 export function ripetiTocco(): void {
@@ -12,17 +13,8 @@ export function ripetiTocco(): void {
   } catch {
     return;
   }
-  if (!d || typeof d !== 'object' || !('a' in d) || typeof d.a !== 'string') return;
-  const dati = d as Record<string, unknown>;
-  let sel = `[data-a="${CSS.escape(d.a)}"]`;
-  for (const k of ['id', 'val'] as const) {
-    const v = dati[k];
-    if (typeof v === 'string') sel += `[data-${k}="${CSS.escape(v)}"]`;
-  }
-  const el =
-    document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
-    document.getElementById('barra')?.querySelector<HTMLElement>(sel);
-  el?.click();
+  const sel = d && typeof d === 'object' ? selettoreAzione(d) : null;
+  if (sel) trovaControllo(sel)?.click();
 }
 
 /** Only as the next start draws it: from the top, in its first order, with the whole diary. */

@@ -116,15 +116,25 @@ function chiaveFocus(el: Element | null): string | null {
   if (el.id) return `#${CSS.escape(el.id)}`;
   // The screen's heading, once it has taken the focus (beside a list, the open beer's).
   if (el.tagName === 'H1') return el.closest('.pane-birra') ? '.pane-birra h1' : 'h1';
-  const a = el.dataset.a;
-  if (!a) return null;
-  let sel = `[data-a="${CSS.escape(a)}"]`;
+  return selettoreAzione(el.dataset);
+}
+
+/** The selector of a control by its action and what it acts on, or null without an action. */
+export function selettoreAzione(d: Partial<Record<string, unknown>>): string | null {
+  if (typeof d.a !== 'string' || !d.a) return null;
+  let sel = `[data-a="${CSS.escape(d.a)}"]`;
   for (const k of ['val', 'id', 'path'] as const) {
-    const v = el.dataset[k];
-    if (v !== undefined) sel += `[data-${k}="${CSS.escape(v)}"]`;
+    const v = d[k];
+    if (typeof v === 'string') sel += `[data-${k}="${CSS.escape(v)}"]`;
   }
   return sel;
 }
+
+/** The control the selector names, on the screen or in the bottom bar beside it. */
+export const trovaControllo = (sel: string): HTMLElement | null =>
+  document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
+  document.getElementById('barra')?.querySelector<HTMLElement>(sel) ??
+  null;
 
 type Cursore = [number, number];
 
@@ -145,9 +155,7 @@ function aFuoco(el: HTMLElement): void {
 function focalizza(sel: string | null, c: Cursore | null = null): boolean {
   if (!sel) return false;
   // The bottom bar lives beside the screen: its add button opens sheets too.
-  const el =
-    document.getElementById('app')?.querySelector<HTMLElement>(sel) ??
-    document.getElementById('barra')?.querySelector<HTMLElement>(sel);
+  const el = trovaControllo(sel);
   if (!el) return false;
   aFuoco(el);
   if (c && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
