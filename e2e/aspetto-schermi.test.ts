@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, test } from 'vitest';
 import { CAPITOLI } from '../src/guide/capitoli';
 import type { Birra } from '../src/model/birra';
-import { apri, birra, chiudi, immagine } from './harness';
+import { apri, birra, chiudi, comeSta, immagine } from './harness';
 
 const OSTILE = '<img src=x onerror=alert(1)>';
 const LUNGO = 'Doppio Malto Riserva Speciale dell’Anniversario Cinquantesimo';
@@ -665,20 +665,6 @@ async function scatta(page: Page, nome: string, vp: Taglia) {
 
 type Taglia = { nome: string; width: number; height: number; testo?: string };
 
-/** What the page shows when a step did not reach its screen: for the failure's message. */
-const comeSta = (page: Page): Promise<string> =>
-  page
-    .evaluate(() => {
-      const app = document.getElementById('app');
-      return JSON.stringify({
-        h1: app?.querySelector('h1')?.textContent,
-        // Every message of this page, since one may have gone by the time the wait ends.
-        messaggi: (window as { __messaggi?: string[] }).__messaggi,
-        testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
-      });
-    })
-    .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
-
 const diLato = (vp: Taglia): boolean => vp.width > vp.height && vp.height <= 500;
 
 const TAGLIE: Taglia[] = [
@@ -724,19 +710,6 @@ describe.concurrent('every screen and sheet', () => {
             },
           });
           const { page, url } = s;
-          // Every message a page shows, for the failure's report (comeSta).
-          await s.context.addInitScript(() => {
-            document.addEventListener('DOMContentLoaded', () => {
-              const t = document.getElementById('toast');
-              if (!t) return;
-              const w = window as { __messaggi?: string[] };
-              const messaggi: string[] = [];
-              w.__messaggi = messaggi;
-              new MutationObserver(() => {
-                if (t.textContent) messaggi.push(t.textContent);
-              }).observe(t, { childList: true, subtree: true, characterData: true });
-            });
-          });
           // The browser's text size: the root's, from which every size in rem follows. It is set
           // once the page is parsed, before the app's code runs.
           if (vp.testo)

@@ -117,10 +117,12 @@ function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
   guasta('getAll', 'getAll');
   // A held read of all the records (`trattieniLettura`): its transaction's end is kept back.
   const TRATTIENI = 'e2e-trattieni';
+  const TRATTIENI_FOTO = 'e2e-trattieni-foto';
   const getAll = IDBObjectStore.prototype.getAll;
   const attese: (() => void)[] = [];
   (window as unknown as { __rilascia: () => void }).__rilascia = () => {
     localStorage.removeItem(TRATTIENI);
+    localStorage.removeItem(TRATTIENI_FOTO);
     for (const f of attese.splice(0)) f();
   };
   IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...a) {
@@ -132,6 +134,18 @@ function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
         attese.push(() => t.dispatchEvent(new Event('complete')));
       });
     return getAll.apply(this, a);
+  };
+  // A held read of a big photo (`trattieniFoto`): its transaction's end waits the same way.
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...a) {
+    const t = this.transaction;
+    if (this.name === 'foto' && localStorage.getItem(TRATTIENI_FOTO))
+      t.addEventListener('complete', function trattieni(e) {
+        t.removeEventListener('complete', trattieni);
+        e.stopImmediatePropagation();
+        attese.push(() => t.dispatchEvent(new Event('complete')));
+      });
+    return get.apply(this, a);
   };
   guasta('get', 'get');
   guasta('delete', 'del');
@@ -164,6 +178,7 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
   // A phone's browser has no save dialog (the real one would only count as a cancel here);
   // tests that want one install a fake.
   await context.addInitScript(senzaDialogo);
+  await registraMessaggi(context);
   const page = await context.newPage();
   if (o.orologio) await page.clock.install();
   const url = baseUrl();
@@ -210,7 +225,11 @@ export async function semina(
 export const trattieniLettura = (page: Page): Promise<void> =>
   page.evaluate(() => localStorage.setItem('e2e-trattieni', '1'));
 
-/** Lets the held read of every record end, and the next ones run freely. */
+/** From now on, a read of a big photo ends only at `rilasciaLettura`. */
+export const trattieniFoto = (page: Page): Promise<void> =>
+  page.evaluate(() => localStorage.setItem('e2e-trattieni-foto', '1'));
+
+/** Lets the held reads end, and the next ones run freely. */
 export const rilasciaLettura = (page: Page): Promise<void> =>
   page.evaluate(() => (window as unknown as { __rilascia: () => void }).__rilascia());
 
@@ -320,6 +339,46 @@ export async function nomiPulsanti(l: Locator): Promise<string[]> {
 /** The beers a grid's cells name, without the score each ends with. */
 export async function nomiCelle(griglia: Locator): Promise<string[]> {
   return (await nomiPulsanti(griglia)).map((n) => n.replace(/ (\d+|–)$/, ''));
+}
+
+/** Keeps every message the pages of the context show, for a failure's report (comeSta). */
+async function registraMessaggi(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const t = document.getElementById('toast');
+      if (!t) return;
+      const w = window as { __messaggi?: string[] };
+      const messaggi: string[] = [];
+      w.__messaggi = messaggi;
+      new MutationObserver(() => {
+        if (t.textContent) messaggi.push(t.textContent);
+      }).observe(t, { childList: true, subtree: true, characterData: true });
+    });
+  });
+}
+
+/** What the page shows when a step did not reach its screen: for the failure's message. */
+export const comeSta = (page: Page): Promise<string> =>
+  page
+    .evaluate(() => {
+      const app = document.getElementById('app');
+      return JSON.stringify({
+        indirizzo: location.href,
+        h1: app?.querySelector('h1')?.textContent,
+        // Every message of this page, since one may have gone by the time the wait ends.
+        messaggi: (window as { __messaggi?: string[] }).__messaggi,
+        testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
+      });
+    })
+    .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
+
+/** Waits for the locator; if it never comes, the failure says what the page showed instead. */
+export async function attendi(page: Page, l: Locator): Promise<void> {
+  try {
+    await l.waitFor();
+  } catch (e) {
+    throw new Error(`${String(e).split('\n')[0]}; ${await comeSta(page)}`);
+  }
 }
 
 /** The visible text of the message line, once it shows, without its button. */

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import {
   apri,
+  attendi,
   avviaApp,
   baseUrl,
   birra,
@@ -15,8 +16,10 @@ import {
   messaggio,
   nuovaBevuta,
   quiete,
+  rilasciaLettura,
   type Sessione,
   semina,
+  trattieniFoto,
 } from './harness';
 
 const OSTILE = '<img src=x onerror=alert(1)>';
@@ -467,7 +470,7 @@ describe('on a local address', () => {
     await page.evaluate(() => ((window as unknown as { __segno: number }).__segno = 1));
     await page.locator('.row[data-a="open"]').click();
     await apriLink(linkDi(BUONO));
-    await page.locator('.inc').waitFor();
+    await attendi(page, page.locator('.inc'));
     expect(page.url()).toBe(s.url);
     expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
     // The same page: no reload happened.
@@ -493,5 +496,24 @@ describe('on a local address', () => {
     expect(await page.locator('.inc').count()).toBe(0);
     expect(await page.locator('.row .row-n').allTextContents()).toEqual(['Resta']);
     expect(guardia.dialoghi).toBe(0);
+  });
+
+  test('a link that comes while a beer opens is not covered by that beer', async () => {
+    s = await apri({
+      settings: BENVENUTO,
+      beers: [birra({ id: 'f', nome: 'Con foto', hasFoto: true })],
+      prima: async (p) => ({ foto: { f: await immagine(p, { w: 40, h: 40 }) } }),
+    });
+    const { page } = s;
+    await page.locator('.row .row-n').waitFor();
+    // The beer's big photo is still on its way when the link comes.
+    await trattieniFoto(page);
+    await page.locator('.row[data-a="open"]').click();
+    await page.evaluate((x) => (location.hash = x), linkDi(BUONO));
+    await page.locator('.inc').waitFor();
+    await rilasciaLettura(page);
+    await quiete(page);
+    expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
+    expect(await page.locator('.det-nome').count()).toBe(0);
   });
 });

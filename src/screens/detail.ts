@@ -193,8 +193,10 @@ let apertura = 0;
 /** Shows a beer with its big photo loaded; answers false when the load was overtaken. */
 export async function mostra(b: Birra, da?: Vista): Promise<boolean> {
   const n = ++apertura;
+  const vista = appState.view;
   const copia = await conFoto(store, b);
-  if (n !== apertura) return false;
+  // Another beer was asked for meanwhile, or another screen came (a link, back): not this one.
+  if (n !== apertura || appState.view !== vista) return false;
   appState.current = copia;
   if (da) appState.detailFrom = da;
   go('detail');
