@@ -66,6 +66,25 @@ function filePigri(): Plugin {
 }
 
 /**
+ * The page's first script comes after its stylesheets: ahead of them, it would hold back their
+ * discovery, and the first paint needs both.
+ */
+function bootDopoFogli(): Plugin {
+  return {
+    name: 'luppolario:boot-dopo-fogli',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /\s*<script src="\.\/boot\.js"\s*><\/script>/.exec(html)?.[0];
+        if (!tag) throw new Error('boot.js non trovato nella pagina');
+        return html.replace(tag, '').replace('</head>', `${tag.trim()}</head>`);
+      },
+    },
+  };
+}
+
+/**
  * The welcome's first page, drawn at build time into the page beside #app: on a first start it
  * shows before any module has run (src/boot.ts marks a first start; the stylesheet shows it then),
  * and the app's first draw takes its place.
@@ -180,6 +199,7 @@ export default defineConfig({
   plugins: [
     bootScript(),
     filePigri(),
+    bootDopoFogli(),
     benvenutoStatico(),
     VitePWA({
       // The page registers the worker itself, from its own module: no inline script.

@@ -72,7 +72,10 @@ export async function tastoRicerca(
   return p75(t);
 }
 
-/** A tap on a bottom-bar section until the next paint. */
+/** How long a finger rests on the screen in a tap. */
+const PRESSIONE_MS = 60;
+
+/** A tap on a bottom-bar section, from the finger's lift until the next paint. */
 export async function cambioSezione(
   context: BrowserContext,
   url: string,
@@ -80,13 +83,15 @@ export async function cambioSezione(
 ): Promise<number> {
   const page = await pagina(context, url, cpu);
   const nav = page.getByRole('navigation', { name: 'Sezioni' });
+  // A finger stays down a moment: pressed and lifted in the same instant, the lift would wait
+  // behind the press's own work (focus, its frame) and count it as the tap's.
+  const tocca = (nome: string) =>
+    nav.getByRole('button', { name: nome, exact: true }).click({ delay: PRESSIONE_MS });
   // A first round unmeasured: a section's first visit also builds its cached lists.
-  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario'])
-    await nav.getByRole('button', { name: nome, exact: true }).click();
+  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario']) await tocca(nome);
   await registratore(page);
   for (let giro = 0; giro < 8; giro++)
-    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario'])
-      await nav.getByRole('button', { name: nome, exact: true }).click();
+    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario']) await tocca(nome);
   const t = await tempi(page);
   await page.close();
   return p75(t);

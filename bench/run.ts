@@ -1089,19 +1089,25 @@ async function main(): Promise<void> {
           unita: 'ms',
           obiettivo: p75,
         });
-        // A slow phone: a keystroke within two frames, a section within one.
+        // A slow phone: a keystroke within two frames, a section within one. Near their lines and
+        // at the mercy of the machine's other work, each is the median of three visits' p75.
+        const treVisite = async (f: typeof tastoRicerca, cpu: number) => {
+          const v: number[] = [];
+          for (let i = 0; i < 3; i++) v.push(await f(context, server.url, cpu));
+          return mediana(v);
+        };
         for (const cpu of [4]) {
           stampa({
             nome: `search-keystroke n=${n} cpu=${cpu}x`,
-            valore: await tastoRicerca(context, server.url, cpu),
+            valore: await treVisite(tastoRicerca, cpu),
             unita: 'ms',
-            obiettivo: { max: 33, nota: 'p75' },
+            obiettivo: { max: 33, nota: 'p75, median of 3' },
           });
           stampa({
             nome: `section-switch n=${n} cpu=${cpu}x`,
-            valore: await cambioSezione(context, server.url, cpu),
+            valore: await treVisite(cambioSezione, cpu),
             unita: 'ms',
-            obiettivo: { max: 16, nota: 'p75' },
+            obiettivo: { max: 16, nota: 'p75, median of 3' },
           });
         }
         stampa({

@@ -125,26 +125,21 @@ function installaGuasti(opz: { guasti: Guasti; senzaIdb: boolean }) {
     localStorage.removeItem(TRATTIENI_FOTO);
     for (const f of attese.splice(0)) f();
   };
+  // The transaction's end is kept back until the release.
+  const trattieni = (t: IDBTransaction) =>
+    t.addEventListener('complete', function tieni(e) {
+      t.removeEventListener('complete', tieni);
+      e.stopImmediatePropagation();
+      attese.push(() => t.dispatchEvent(new Event('complete')));
+    });
   IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...a) {
-    const t = this.transaction;
-    if (this.name === 'beers' && localStorage.getItem(TRATTIENI))
-      t.addEventListener('complete', function trattieni(e) {
-        t.removeEventListener('complete', trattieni);
-        e.stopImmediatePropagation();
-        attese.push(() => t.dispatchEvent(new Event('complete')));
-      });
+    if (this.name === 'beers' && localStorage.getItem(TRATTIENI)) trattieni(this.transaction);
     return getAll.apply(this, a);
   };
-  // A held read of a big photo (`trattieniFoto`): its transaction's end waits the same way.
+  // A held read of a big photo (`trattieniFoto`), the same way.
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...a) {
-    const t = this.transaction;
-    if (this.name === 'foto' && localStorage.getItem(TRATTIENI_FOTO))
-      t.addEventListener('complete', function trattieni(e) {
-        t.removeEventListener('complete', trattieni);
-        e.stopImmediatePropagation();
-        attese.push(() => t.dispatchEvent(new Event('complete')));
-      });
+    if (this.name === 'foto' && localStorage.getItem(TRATTIENI_FOTO)) trattieni(this.transaction);
     return get.apply(this, a);
   };
   guasta('get', 'get');
