@@ -175,6 +175,7 @@ export async function nuovaPagina(o: Opzioni = {}): Promise<Sessione> {
   await context.addInitScript(senzaDialogo);
   await registraMessaggi(context);
   const page = await context.newPage();
+  registraErrori(page);
   if (o.orologio) await page.clock.install();
   const url = baseUrl();
   await page.goto(`${url}__vuota`);
@@ -339,6 +340,22 @@ export async function nomiCelle(griglia: Locator): Promise<string[]> {
 /** Keeps every message the pages of the context show, for a failure's report (comeSta). */
 async function registraMessaggi(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    // The app's own fetches that fail, with what the browser said of them.
+    const w0 = window as { __fetchFalliti?: string[] };
+    const falliti: string[] = [];
+    w0.__fetchFalliti = falliti;
+    const f = window.fetch;
+    window.fetch = (...a: Parameters<typeof fetch>) =>
+      f(...a).then(
+        (r) => {
+          if (!r.ok) falliti.push(`${String(a[0])}: ${r.status}`);
+          return r;
+        },
+        (e: unknown) => {
+          falliti.push(`${String(a[0])}: ${String(e)}`);
+          throw e;
+        },
+      );
     document.addEventListener('DOMContentLoaded', () => {
       const t = document.getElementById('toast');
       if (!t) return;
@@ -352,19 +369,40 @@ async function registraMessaggi(context: BrowserContext): Promise<void> {
   });
 }
 
+// The page's own errors and failed requests, for a failure's report.
+const errori = new WeakMap<Page, string[]>();
+function registraErrori(page: Page): void {
+  const e: string[] = [];
+  errori.set(page, e);
+  page.on('pageerror', (x) => e.push(`errore: ${x.message}`));
+  page.on(
+    'console',
+    (m) => m.type() === 'error' && e.push(`console: ${m.text()} ${m.location().url}`),
+  );
+  page.on('requestfailed', (r) =>
+    e.push(`richiesta fallita: ${r.url()} ${r.resourceType()} ${r.failure()?.errorText}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('__vuota'))
+      e.push(`risposta ${r.status()}: ${r.url()}${r.fromServiceWorker() ? ' (dal worker)' : ''}`);
+  });
+}
+
 /** What the page shows when a step did not reach its screen: for the failure's message. */
 export const comeSta = (page: Page): Promise<string> =>
   page
     .evaluate(() => {
       const app = document.getElementById('app');
-      return JSON.stringify({
+      return {
         indirizzo: location.href,
         h1: app?.querySelector('h1')?.textContent,
         // Every message of this page, since one may have gone by the time the wait ends.
         messaggi: (window as { __messaggi?: string[] }).__messaggi,
         testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
-      });
+        fetch: (window as { __fetchFalliti?: string[] }).__fetchFalliti,
+      };
     })
+    .then((x) => JSON.stringify({ ...x, errori: errori.get(page) }))
     .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
 
 /** Waits for the locator; if it never comes, the failure says what the page showed instead. */
@@ -372,7 +410,10 @@ export async function attendi(page: Page, l: Locator): Promise<void> {
   try {
     await l.waitFor();
   } catch (e) {
-    throw new Error(`${String(e).split('\n')[0]}; ${await comeSta(page)}`);
+    const detto = `${String(e).split('\n')[0]}; ${await comeSta(page)}`;
+    // Said here too: a retry that passes keeps the first failure's message out of the report.
+    console.error(detto);
+    throw new Error(detto);
   }
 }
 
