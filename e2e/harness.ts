@@ -337,7 +337,7 @@ export async function nomiCelle(griglia: Locator): Promise<string[]> {
   return (await nomiPulsanti(griglia)).map((n) => n.replace(/ (\d+|–)$/, ''));
 }
 
-/** Keeps every message the pages of the context show, for a failure's report (comeSta). */
+/** Keeps, for a failure's report (comeSta), every message a page shows and its failed fetches. */
 async function registraMessaggi(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     // The app's own fetches that fail, with what the browser said of them.
@@ -402,7 +402,7 @@ export const comeSta = (page: Page): Promise<string> =>
         fetch: (window as { __fetchFalliti?: string[] }).__fetchFalliti,
       };
     })
-    .then((x) => JSON.stringify({ ...x, errori: errori.get(page) }))
+    .then((x) => JSON.stringify({ ...x, errori: errori.get(page)?.slice(-30) }))
     .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
 
 /** Waits for the locator; if it never comes, the failure says what the page showed instead. */
