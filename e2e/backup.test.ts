@@ -759,13 +759,13 @@ describe('a plain download', () => {
   });
 
   test('an export lasting seconds shows its progress, record by record, until the message', async () => {
-    const beers = Array.from({ length: 90 }, (_, i) => salvata({ id: `r${i}` }, true));
+    const beers = Array.from({ length: 160 }, (_, i) => salvata({ id: `r${i}` }, true));
     s = await apri({
       settings: BENVENUTO,
       beers,
       foto: Object.fromEntries(beers.map((b) => [b.id, 'data:image/jpeg;base64,/9j/AAAA'])),
       prima: async (page) => {
-        // Every read of the store takes a quarter of a second once the test says so.
+        // Every read of the store takes 0.7 s once the test says so (photos are read in blocks).
         await page.context().addInitScript(() => {
           const w = window as unknown as { __lento: number };
           w.__lento = 0;
@@ -786,7 +786,7 @@ describe('a plain download', () => {
     });
     const { page } = s;
     await page.evaluate(() => {
-      (window as unknown as { __lento: number }).__lento = 250;
+      (window as unknown as { __lento: number }).__lento = 700;
       const w = window as unknown as { __visti: [boolean, string | null, string][] };
       w.__visti = [];
       const el = document.getElementById('toast')!;
@@ -803,7 +803,7 @@ describe('a plain download', () => {
     await page.locator('#toast [role="progressbar"]').waitFor();
     await foto(page, 'backup-avanzamento');
     const { testo } = await finito;
-    expect(JSON.parse(testo).birre).toHaveLength(90);
+    expect(JSON.parse(testo).birre).toHaveLength(160);
     expect(await messaggio(page)).toBe('Controlla i download: il backup dovrebbe essere lì');
     const visti = await page.evaluate(
       () => (window as unknown as { __visti: [boolean, string | null, string][] }).__visti,
@@ -813,8 +813,8 @@ describe('a plain download', () => {
     expect(new Set(fatti).size).toBeGreaterThan(2);
     expect(fatti).toEqual([...fatti].sort((a, b) => a - b));
     for (const [, b, t] of conBarra) {
-      expect(b?.split('/')[1]).toBe('90');
-      expect(t).toMatch(/^Preparo il backup…\d+ di 90$/);
+      expect(b?.split('/')[1]).toBe('160');
+      expect(t).toMatch(/^Preparo il backup…\d+ di 160$/);
     }
     // While the work lasted the line never went blank.
     const dal = visti.findIndex(([, b]) => b);

@@ -4,8 +4,15 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { type Birra, nuovaBirra } from '../model/birra';
 import { usaStore } from '../shell/archivio';
 import { appState } from '../shell/state';
-import { conFoto, creaStore, type Store } from '../storage/store';
-import { aperturaBackup, CHIUSURA_BACKUP, creaBackup, nomeBackup, pezziBackup } from './backup';
+import { creaStore, type Store } from '../storage/store';
+import {
+  aperturaBackup,
+  CHIUSURA_BACKUP,
+  conLeFoto,
+  creaBackup,
+  nomeBackup,
+  pezziBackup,
+} from './backup';
 import { parseBackupText, recordDiBackup } from './formato';
 
 const ADESSO = Date.UTC(2024, 4, 1, 23, 30);
@@ -61,7 +68,7 @@ describe('the backup file', () => {
     const passi: [number, number][] = [];
     for await (const p of pezziBackup(
       () => appState.beers,
-      (b) => conFoto(store, b, true),
+      (bs) => conLeFoto(store, bs),
       ADESSO,
       (n) => passi.push([n, pezzi.length]),
     ))
@@ -77,8 +84,34 @@ describe('the backup file', () => {
     expect(JSON.parse(pezzi.join('')).birre.length).toBe(3);
   });
 
+  test('reads sixteen photos at a time, the next block while this one is written', async () => {
+    // Forty records, a photo on every other one.
+    const lista = Array.from({ length: 40 }, (_, i) =>
+      birra({ id: `b${i}`, ...(i % 2 ? { hasFoto: true } : {}) }),
+    );
+    const blocchi: string[][] = [];
+    const pezzi = pezziBackup(
+      () => lista,
+      async (bs) => {
+        blocchi.push(bs.map((b) => b.id));
+        return [...bs];
+      },
+      ADESSO,
+    );
+    await pezzi.next();
+    await pezzi.next();
+    expect(blocchi.map((b) => [b[0], b.at(-1)])).toEqual([
+      ['b0', 'b31'],
+      ['b32', 'b39'],
+    ]);
+    const resto: string[] = [];
+    for await (const p of pezzi) resto.push(p);
+    expect(blocchi.flat()).toEqual(lista.map((b) => b.id));
+    expect(resto.length).toBe(40);
+  });
+
   test('a photo read that fails stops the export instead of writing null', async () => {
-    usaStore({ ...store, leggiFoto: () => Promise.reject(new Error('letto male')) });
+    usaStore({ ...store, leggiFotoDi: () => Promise.reject(new Error('letto male')) });
     await expect(creaBackup(ADESSO).then(leggi)).rejects.toThrow('letto male');
   });
 

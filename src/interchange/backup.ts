@@ -7,7 +7,7 @@ import { chiudiSheet } from '../shell/render';
 import { type AppState, appState } from '../shell/state';
 import { type Profilo, profilo } from '../storage/profilo';
 import { lsSet } from '../storage/settings';
-import { conFoto } from '../storage/store';
+import { conFoto, type Store } from '../storage/store';
 import { AZIONI_CONSEGNA, esportaFile, type Uscita, unisciPezzi } from './consegna';
 import type { Formato } from './salvafile';
 
@@ -45,49 +45,75 @@ export function recordBackup(b: Birra): string {
   return JSON.stringify(r);
 }
 
-/** Photos read ahead of the record being written: their reads overlap, the memory stays small. */
-const AVANTI = 8;
+/** Photos read together: a few big reads of the store cost less than one small read each. */
+const LOTTO_FOTO = 16;
+
+const daLeggere = (b: Birra): boolean => !!b.hasFoto && typeof b.foto !== 'string';
 
 /**
  * The file's pieces in order: the opening, one per record loaded with its photo, the closing.
- * The list is read again at each step, as it may change while photos load.
+ * Records are loaded a block at a time, up to LOTTO_FOTO photos, the next block while this one
+ * is written; the list is read again for each block, as it may change while photos load.
  */
 export async function* pezziBackup(
   beers: () => readonly Birra[],
-  carica: (b: Birra) => Promise<Birra>,
+  carica: (bs: readonly Birra[]) => Promise<Birra[]>,
   adesso = Date.now(),
   passo: (scritti: number) => void = () => {},
   prof?: Profilo,
 ): AsyncGenerator<string> {
   yield aperturaBackup(adesso, prof);
-  const inArrivo = new Map<Birra, Promise<Birra>>();
-  const prenota = (b: Birra): Promise<Birra> => {
-    let p = inArrivo.get(b);
-    if (!p) {
-      p = carica(b);
-      // A read that fails ahead of its turn is reported when its turn comes.
-      p.catch(() => {});
-      inArrivo.set(b, p);
+  const blocco = (da: number): readonly Birra[] => {
+    const lista = beers();
+    let a = da;
+    for (let foto = 0; a < lista.length && foto < LOTTO_FOTO; a++) {
+      const b = lista[a];
+      if (b && daLeggere(b)) foto++;
     }
+    return lista.slice(da, a);
+  };
+  const leggi = (bs: readonly Birra[]): Promise<Birra[]> => {
+    const p = bs.length ? carica(bs) : Promise.resolve([]);
+    // A block that fails ahead of its turn is reported when its turn comes.
+    p.catch(() => {});
     return p;
   };
+  let da = 0;
+  let questo = blocco(da);
+  let inArrivo = leggi(questo);
   let scritti = 0;
-  for (let i = 0; i < beers().length; i++) {
-    const b = beers()[i];
-    if (!b) continue;
-    for (const dopo of beers().slice(i + 1, i + 1 + AVANTI)) prenota(dopo);
-    const r = await prenota(b);
-    inArrivo.delete(b);
-    yield (scritti++ ? ',' : '') + recordBackup(r);
-    passo(scritti);
+  while (questo.length) {
+    const prossimo = blocco(da + questo.length);
+    const poi = leggi(prossimo);
+    for (const r of await inArrivo) {
+      yield (scritti++ ? ',' : '') + recordBackup(r);
+      passo(scritti);
+    }
+    da += questo.length;
+    questo = prossimo;
+    inArrivo = poi;
   }
   yield CHIUSURA_BACKUP;
+}
+
+/** Records with their big photos, read together; a photo that cannot be read fails them all. */
+export async function conLeFoto(
+  st: Pick<Store, 'leggiFotoDi'>,
+  bs: readonly Birra[],
+): Promise<Birra[]> {
+  const ids = bs.filter(daLeggere).map((b) => b.id);
+  const foto = ids.length ? await st.leggiFotoDi(ids) : new Map<string, string>();
+  const lette = {
+    foto: async (id: string) => foto.get(id) ?? null,
+    leggiFoto: async (id: string) => foto.get(id) ?? null,
+  };
+  return Promise.all(bs.map((b) => conFoto(lette, b, true)));
 }
 
 const pezziDelDiario = (adesso: number, passo?: (scritti: number) => void) =>
   pezziBackup(
     () => appState.beers,
-    (b) => conFoto(store, b, true),
+    (bs) => conLeFoto(store, bs),
     adesso,
     passo,
     profilo(),

@@ -68,6 +68,7 @@ export const store: Store = {
   putGrezzo: (b) => scrive().putGrezzo(b),
   foto: (id) => s().foto(id),
   leggiFoto: (id) => s().leggiFoto(id),
+  leggiFotoDi: (ids) => s().leggiFotoDi(ids),
   del: (id, insieme) => scrive().del(id, insieme),
   ripristina: (rimetti, togli) => scrive().ripristina(rimetti, togli),
   clear: () => scrive().clear(),

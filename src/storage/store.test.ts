@@ -337,10 +337,22 @@ describe('failures', () => {
       const copia = await conFoto(store, s);
       expect('foto' in copia!).toBe(false);
       await expect(conFoto(store, s, true)).rejects.toThrow();
+      await expect(store.leggiFotoDi(['a'])).rejects.toThrow();
     } finally {
       IDBObjectStore.prototype.get = orig;
     }
   });
+});
+
+test('photos read together: the ones there, none for the ones missing', async () => {
+  await store.put(birra({ id: 'a', foto: 'data:image/jpeg;base64,AAAA' }));
+  await store.put(birra({ id: 'b', foto: 'data:image/jpeg;base64,BBBB' }));
+  await store.put(birra({ id: 'c' }));
+  const m = await store.leggiFotoDi(['b', 'c', 'x', 'a']);
+  expect([...m]).toEqual([
+    ['b', 'data:image/jpeg;base64,BBBB'],
+    ['a', 'data:image/jpeg;base64,AAAA'],
+  ]);
 });
 
 describe('conFoto', () => {

@@ -31,6 +31,8 @@ export type Store = {
   foto(id: string): Promise<string | null>;
   /** The big photo of id, or null; a failed read rejects. */
   leggiFoto(id: string): Promise<string | null>;
+  /** The big photos of ids, in one read; a failed read rejects, a missing photo is left out. */
+  leggiFotoDi(ids: readonly string[]): Promise<Map<string, string>>;
   /** Deletes a record and its photo, writing the records of insieme as they are: all or none. */
   del(id: string, insieme?: readonly Birra[]): Promise<void>;
   /**
@@ -246,6 +248,22 @@ export function creaStore(opz: OpzioniStore): Store {
     );
   }
 
+  async function leggiFotoDi(ids: readonly string[]): Promise<Map<string, string>> {
+    const dati = (coppie: [string, string | null | undefined][]) =>
+      new Map(coppie.filter((c): c is [string, string] => !!c[1]));
+    return frame(
+      [FOTO],
+      'readonly',
+      (t) => {
+        const os = t.objectStore(FOTO);
+        const req = ids.map((id) => [id, os.get(id)] as const);
+        return () =>
+          dati(req.map(([id, r]) => [id, (r.result as { data?: string } | undefined)?.data]));
+      },
+      () => dati(ids.map((id) => [id, memFoto.get(id)])),
+    );
+  }
+
   return {
     async persistente() {
       await apri().catch(() => null);
@@ -350,6 +368,7 @@ export function creaStore(opz: OpzioniStore): Store {
     },
 
     leggiFoto,
+    leggiFotoDi,
 
     del(id, insieme = []) {
       const righe = copie(insieme);
