@@ -108,6 +108,17 @@ describe('the backup file', () => {
     for await (const p of pezzi) resto.push(p);
     expect(blocchi.flat()).toEqual(lista.map((b) => b.id));
     expect(resto.length).toBe(40);
+    // Without photos, a block still holds a bounded number of records.
+    const senza = Array.from({ length: 600 }, (_, i) => birra({ id: `s${i}` }));
+    const misure: number[] = [];
+    for await (const _ of pezziBackup(
+      () => senza,
+      async (bs) => {
+        misure.push(bs.length);
+        return [...bs];
+      },
+    ));
+    expect(misure).toEqual([256, 256, 88]);
   });
 
   test('a photo read that fails stops the export instead of writing null', async () => {

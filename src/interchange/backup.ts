@@ -47,13 +47,16 @@ export function recordBackup(b: Birra): string {
 
 /** Photos read together: a few big reads of the store cost less than one small read each. */
 const LOTTO_FOTO = 16;
+/** Records in a block at most, so that a diary without photos is not copied whole at once. */
+const LOTTO_RECORD = 256;
 
 const daLeggere = (b: Birra): boolean => !!b.hasFoto && typeof b.foto !== 'string';
 
 /**
  * The file's pieces in order: the opening, one per record loaded with its photo, the closing.
- * Records are loaded a block at a time, up to LOTTO_FOTO photos, the next block while this one
- * is written; the list is read again for each block, as it may change while photos load.
+ * Records are loaded a block at a time, up to LOTTO_FOTO photos or LOTTO_RECORD records, the
+ * next block while this one is written; the list is read again for each block, as it may change
+ * while photos load.
  */
 export async function* pezziBackup(
   beers: () => readonly Birra[],
@@ -66,7 +69,7 @@ export async function* pezziBackup(
   const blocco = (da: number): readonly Birra[] => {
     const lista = beers();
     let a = da;
-    for (let foto = 0; a < lista.length && foto < LOTTO_FOTO; a++) {
+    for (let foto = 0; a < lista.length && foto < LOTTO_FOTO && a - da < LOTTO_RECORD; a++) {
       const b = lista[a];
       if (b && daLeggere(b)) foto++;
     }
