@@ -6,6 +6,7 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { trovaChromium } from '../scripts/chromium.mjs';
@@ -369,11 +370,17 @@ async function registraMessaggi(context: BrowserContext): Promise<void> {
   });
 }
 
-// The page's own errors and failed requests, for a failure's report.
+// The page's own errors, its failed requests and those still waiting, for a failure's report.
 const errori = new WeakMap<Page, string[]>();
+const inAttesa = new WeakMap<Page, Map<Request, number>>();
 function registraErrori(page: Page): void {
   const e: string[] = [];
   errori.set(page, e);
+  const aperte = new Map<Request, number>();
+  inAttesa.set(page, aperte);
+  page.on('request', (r) => aperte.set(r, Date.now()));
+  page.on('requestfinished', (r) => aperte.delete(r));
+  page.on('requestfailed', (r) => aperte.delete(r));
   page.on('pageerror', (x) => e.push(`errore: ${x.message}`));
   page.on(
     'console',
@@ -402,7 +409,13 @@ export const comeSta = (page: Page): Promise<string> =>
         fetch: (window as { __fetchFalliti?: string[] }).__fetchFalliti,
       };
     })
-    .then((x) => JSON.stringify({ ...x, errori: errori.get(page)?.slice(-30) }))
+    .then((x) => {
+      const ora = Date.now();
+      const attese = [...(inAttesa.get(page) ?? [])].map(
+        ([r, t]) => `${r.url()} da ${Math.round((ora - t) / 1000)} s`,
+      );
+      return JSON.stringify({ ...x, errori: errori.get(page)?.slice(-30), attese });
+    })
     .catch((e: unknown) => `pagina non raggiungibile (${String(e)})`);
 
 /** Waits for the locator; if it never comes, the failure says what the page showed instead. */
