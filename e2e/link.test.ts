@@ -510,7 +510,7 @@ describe('on a local address', () => {
     await trattieniFoto(page);
     await page.locator('.row[data-a="open"]').click();
     await page.evaluate((x) => (location.hash = x), linkDi(BUONO));
-    await page.locator('.inc').waitFor();
+    await attendi(page, page.locator('.inc'));
     await rilasciaLettura(page);
     await quiete(page);
     expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
