@@ -236,21 +236,9 @@ export function creaStore(opz: OpzioniStore): Store {
     memBeers.set(copia.id, copia);
   }
 
-  async function leggiFoto(id: string): Promise<string | null> {
-    return frame(
-      [FOTO],
-      'readonly',
-      (t) => {
-        const req = t.objectStore(FOTO).get(id);
-        return () => (req.result as { data?: string } | undefined)?.data ?? null;
-      },
-      () => memFoto.get(id) ?? null,
-    );
-  }
-
   async function leggiFotoDi(ids: readonly string[]): Promise<Map<string, string>> {
     const dati = (coppie: [string, string | null | undefined][]) =>
-      new Map(coppie.filter((c): c is [string, string] => !!c[1]));
+      new Map(coppie.filter((c): c is [string, string] => typeof c[1] === 'string'));
     return frame(
       [FOTO],
       'readonly',
@@ -263,6 +251,9 @@ export function creaStore(opz: OpzioniStore): Store {
       () => dati(ids.map((id) => [id, memFoto.get(id)])),
     );
   }
+
+  const leggiFoto = async (id: string): Promise<string | null> =>
+    (await leggiFotoDi([id])).get(id) ?? null;
 
   return {
     async persistente() {
