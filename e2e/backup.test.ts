@@ -168,12 +168,12 @@ describe('backup round trip', () => {
                 tags: ['Luppolata', 'Secchezza'],
                 voto: { modo: 'semplice', semplice: 82 },
                 degustazione: { aspetto: { colore: 'Giallo dorato' } },
-                gruppo: 'jpeg1',
                 note: `riga uno\nriga due ${SEP}`,
               },
               true,
             ),
-            salvata({ id: 'png1', nome: OSTILE, alcol: '5,5%' }, true),
+            // A second tasting of the first: the link goes out and comes back too.
+            salvata({ id: 'png1', nome: OSTILE, alcol: '5,5%', gruppo: 'jpeg1' }, true),
             salvata({
               id: 'wish1',
               nome: 'Da provare',

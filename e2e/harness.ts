@@ -357,14 +357,44 @@ async function registraMessaggi(context: BrowserContext): Promise<void> {
           throw e;
         },
       );
+    // The page's history steps and screens in their order, to tell which came last.
+    const storia: string[] = [];
+    (window as { __storia?: string[] }).__storia = storia;
+    const t0 = performance.now();
+    const segna = (x: string) => storia.push(`${Math.round(performance.now() - t0)} ${x}`);
+    for (const k of ['pushState', 'replaceState'] as const) {
+      const orig = history[k];
+      history[k] = function (this: History, ...a: Parameters<History['pushState']>) {
+        segna(`${k} ${JSON.stringify(a[0])} ${String(a[2] ?? '')}`);
+        return orig.apply(this, a);
+      };
+    }
+    for (const k of ['popstate', 'hashchange'])
+      addEventListener(k, () => segna(`${k} ${location.hash.slice(0, 12)}`), { capture: true });
+    document.addEventListener(
+      'click',
+      (e) => segna(`click ${(e.target as Element).closest?.('[data-a]')?.getAttribute('data-a')}`),
+      { capture: true },
+    );
     document.addEventListener('DOMContentLoaded', () => {
+      let prima = '';
+      new MutationObserver(() => {
+        const app = document.getElementById('app');
+        const s = `${app?.firstElementChild?.className} ${app?.querySelector('h1')?.textContent}`;
+        if (s === prima) return;
+        prima = s;
+        segna(`schermo ${s}`);
+      }).observe(document.body, { childList: true, subtree: true });
       const t = document.getElementById('toast');
       if (!t) return;
-      const w = window as { __messaggi?: string[] };
+      const w = window as { __messaggi?: string[]; __messaggioDa?: number };
       const messaggi: string[] = [];
       w.__messaggi = messaggi;
       new MutationObserver(() => {
-        if (t.textContent) messaggi.push(t.textContent);
+        if (!t.textContent) return;
+        messaggi.push(t.textContent);
+        // Each message starts its own time on screen.
+        w.__messaggioDa = performance.now();
       }).observe(t, { childList: true, subtree: true, characterData: true });
     });
   });
@@ -407,6 +437,7 @@ export const comeSta = (page: Page): Promise<string> =>
         messaggi: (window as { __messaggi?: string[] }).__messaggi,
         testo: app?.textContent?.replace(/\s+/g, ' ').slice(0, 200),
         fetch: (window as { __fetchFalliti?: string[] }).__fetchFalliti,
+        storia: (window as { __storia?: string[] }).__storia?.slice(-40),
       };
     })
     .then((x) => {
@@ -429,6 +460,15 @@ export async function attendi(page: Page, l: Locator): Promise<void> {
     throw new Error(detto);
   }
 }
+
+/**
+ * How long the last message has been on screen, in the page's time: a page whose clock a test
+ * holds (orologio) still runs it until then, on a busy machine for longer than a message stays.
+ */
+export const daQuandoMessaggio = (page: Page): Promise<number> =>
+  page.evaluate(
+    () => performance.now() - ((window as { __messaggioDa?: number }).__messaggioDa ?? 0),
+  );
 
 /** The visible text of the message line, once it shows, without its button. */
 export async function messaggio(page: Page): Promise<string> {

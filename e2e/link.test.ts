@@ -9,6 +9,7 @@ import {
   baseUrl,
   birra,
   chiudi,
+  daQuandoMessaggio,
   foto,
   guasta,
   immagine,
@@ -444,7 +445,7 @@ describe('on a local address', () => {
     expect(await messaggio(page)).toBe(ERRORE);
     expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
     expect(await page.getByRole('button', { name: AGGIUNGI }).isEnabled()).toBe(true);
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4900 - (await daQuandoMessaggio(page)));
     expect(await page.locator('#toast.on').count()).toBe(1);
     await page.clock.runFor(200);
     expect(await page.locator('#toast.on').count()).toBe(0);

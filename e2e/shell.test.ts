@@ -3,6 +3,7 @@ import {
   apri,
   avviaApp,
   birra,
+  daQuandoMessaggio,
   foto,
   leggiStore,
   messaggio,
@@ -109,26 +110,10 @@ describe('the shell', () => {
       senzaIdb: true,
       settings: { 'sm-welcome': '1' },
       orologio: true,
-      // The page's clock runs on its own until the test takes it: note when the message came.
-      prima: async (page) => {
-        await page.addInitScript(() => {
-          document.addEventListener('DOMContentLoaded', () => {
-            const t = document.getElementById('toast')!;
-            new MutationObserver(() => {
-              const w = window as unknown as { __visto?: number };
-              if (t.classList.contains('on')) w.__visto ??= performance.now();
-            }).observe(t, { attributes: true });
-          });
-        });
-        return undefined;
-      },
     });
     const { page } = s;
     await messaggio(page);
-    const giaPassati = await page.evaluate(
-      () => performance.now() - ((window as unknown as { __visto: number }).__visto ?? 0),
-    );
-    await page.clock.runFor(7800 - giaPassati);
+    await page.clock.runFor(7800 - (await daQuandoMessaggio(page)));
     expect(await page.locator('#toast.on').count()).toBe(1);
     await page.clock.runFor(400);
     expect(await page.locator('#toast.on').count()).toBe(0);
