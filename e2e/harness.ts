@@ -230,6 +230,36 @@ export const trattieniFoto = (page: Page): Promise<void> =>
 export const rilasciaLettura = (page: Page): Promise<void> =>
   page.evaluate(() => (window as unknown as { __rilascia: () => void }).__rilascia());
 
+/**
+ * Holds, until the answered release, the files of a lazily loaded module (as the built page lists
+ * them) that none of the modules of `tranne` needs. Only for a page without the offline worker,
+ * whose requests the test does not see.
+ */
+export async function trattieniCodice(
+  page: Page,
+  modulo: string,
+  tranne: string[] = [],
+): Promise<() => void> {
+  const html = await (await page.request.get(baseUrl())).text();
+  const json = /<script[^>]*id="file-pigri"[^>]*>([^<]*)<\/script>/.exec(html)?.[1] ?? '{}';
+  const file: Record<string, string[]> = JSON.parse(json);
+  const altri = new Set(tranne.flatMap((m) => file[m] ?? []));
+  const tenuti = new Set((file[modulo] ?? []).filter((f) => !altri.has(f)));
+  if (!tenuti.size) throw new Error(`Nessun file da trattenere per ${modulo}`);
+  let rilascia = () => {};
+  const via = new Promise<void>((ok) => {
+    rilascia = ok;
+  });
+  await page.route(
+    (u) => tenuti.has(u.pathname.slice(1)),
+    async (r) => {
+      await via;
+      await r.continue().catch(() => {});
+    },
+  );
+  return rilascia;
+}
+
 /** Opens the app and waits for its first screen. */
 export async function avviaApp(s: Sessione, percorso = ''): Promise<void> {
   await s.page.goto(s.url + percorso);

@@ -20,6 +20,7 @@ import {
   rilasciaLettura,
   type Sessione,
   semina,
+  trattieniCodice,
   trattieniFoto,
 } from './harness';
 
@@ -499,22 +500,44 @@ describe('on a local address', () => {
     expect(guardia.dialoghi).toBe(0);
   });
 
-  test('a link that comes while a beer opens is not covered by that beer', async () => {
-    s = await apri({
-      settings: BENVENUTO,
-      beers: [birra({ id: 'f', nome: 'Con foto', hasFoto: true })],
-      prima: async (p) => ({ foto: { f: await immagine(p, { w: 40, h: 40 }) } }),
-    });
-    const { page } = s;
-    await page.locator('.row .row-n').waitFor();
-    // The beer's big photo is still on its way when the link comes.
-    await trattieniFoto(page);
-    await page.locator('.row[data-a="open"]').click();
-    await page.evaluate((x) => (location.hash = x), linkDi(BUONO));
-    await attendi(page, page.locator('.inc'));
-    await rilasciaLettura(page);
-    await quiete(page);
-    expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
-    expect(await page.locator('.det-nome').count()).toBe(0);
-  });
+  // Opening a beer may wait for its big photo, or the first time for the code of its screen.
+  test.each([
+    ['its photo', false],
+    ['the code of its screen', true],
+  ])(
+    'a link that comes while a beer waits for %s is not covered by that beer',
+    async (_, codice) => {
+      let rilascia: () => unknown = () => {};
+      s = await apri({
+        settings: BENVENUTO,
+        beers: [birra({ id: 'f', nome: 'Con foto', hasFoto: true })],
+        senzaWorker: true,
+        prima: async (p) => {
+          if (codice)
+            rilascia = await trattieniCodice(p, 'screens/tabella', [
+              'interchange/tabella',
+              'storage/upgrades',
+            ]);
+          return { foto: { f: await immagine(p, { w: 40, h: 40 }) } };
+        },
+      });
+      const { page } = s;
+      await page.locator('.row .row-n').waitFor();
+      if (!codice) {
+        await trattieniFoto(page);
+        rilascia = () => rilasciaLettura(page);
+      }
+      await page.locator('.row[data-a="open"]').click();
+      await page.evaluate((x) => (location.hash = x), linkDi(BUONO));
+      await attendi(page, page.locator('.inc'));
+      await rilascia();
+      await page
+        .locator('.det-nome')
+        .waitFor({ timeout: 1000 })
+        .catch(() => {});
+      await quiete(page);
+      expect(await page.locator('.inc-card h2').textContent()).toBe('Tipopils');
+      expect(await page.locator('.det-nome').count()).toBe(0);
+    },
+  );
 });

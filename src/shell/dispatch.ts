@@ -3,7 +3,7 @@
 import type { Azione, TabellaAzioni } from './azioni';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
 import { disegna } from './render';
-import { appState, diarioIntero } from './state';
+import { appState, diarioIntero, stessaVista } from './state';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();
@@ -46,13 +46,8 @@ export async function gestisciAzione(e: Event): Promise<void> {
   if (el instanceof HTMLAnchorElement) e.preventDefault();
   try {
     // A tap on the first screen drawn ahead of the whole diary waits for it: no action may
-    // work on part of the list. If another screen came meanwhile (a link), the tap goes with
-    // the screen it was made on.
-    if (appState.parziale) {
-      const vista = appState.view;
-      await diarioIntero();
-      if (appState.view !== vista) return;
-    }
+    // work on part of the list.
+    if (appState.parziale && !(await stessaVista(diarioIntero()))) return;
     // A handler that does not wait is drawn for at once, within the tap.
     const r = fn(el.dataset, el);
     if (r instanceof Promise) await r;

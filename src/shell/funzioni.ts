@@ -3,7 +3,7 @@ import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
 import { type GestoreCampo, registraAzioni, registraCambio, registraInput } from './dispatch';
 import { type Caricatore, pigro } from './pigri';
 import { dopoRender, registraSheets, registraViste, type SheetFn, type ViewFn } from './render';
-import type { TipoSheet, Vista } from './state';
+import { stessaVista, type TipoSheet, type Vista } from './state';
 
 /** What a lazy feature supplies, known before its code is: each feature's own `nomi.ts`. */
 export type NomiFunzione = {
@@ -38,7 +38,7 @@ export type TabellaFunzione = {
 
 /** A lazy feature as the root joins it: stand-ins for its names, and its loading. */
 export type Pigra<N extends NomiFunzione> = {
-  /** Each action loads the feature first, then runs the feature's own. */
+  /** Each action loads the feature first, then runs the feature's own if its screen is still in front. */
   azioni: Record<N['azioni'][number], Azione>;
   /** Views and sheets that the feature draws once it is there. */
   viste: Record<N['viste'][number], null>;
@@ -79,8 +79,7 @@ export function pigra<const N extends NomiFunzione>(
   );
   return {
     azioni: tutti(nomi.azioni, (a) => async (p: DOMStringMap, el: HTMLElement) => {
-      await una();
-      return tabella?.azioni[a]?.(p, el);
+      if (await stessaVista(una())) return tabella?.azioni[a]?.(p, el);
     }),
     viste: tutti(nomi.viste, () => null),
     sheets: tutti(nomi.sheets, () => null),

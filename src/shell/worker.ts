@@ -42,7 +42,9 @@ export const AZIONI_WORKER = {
   'sw-update': () => aggiornaApp(),
 } satisfies TabellaAzioni;
 
-function seguiAggiornamenti(r: ServiceWorkerRegistration): void {
+function seguiAggiornamenti(r: ServiceWorkerRegistration | undefined): void {
+  // A browser that blocks workers may answer with no registration at all.
+  if (!r) return;
   registrazione = r;
   const sw = navigator.serviceWorker;
   if (r.waiting && sw.controller) offri();
