@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { apri, birra, chiudi, foto, messaggio, nuovaPagina, type Sessione } from './harness';
+import {
+  apri,
+  birra,
+  chiudi,
+  foto,
+  messaggio,
+  nuovaPagina,
+  rilasciaLettura,
+  type Sessione,
+  trattieniCodice,
+  trattieniLettura,
+} from './harness';
 
 let s: Sessione | undefined;
 
@@ -126,6 +137,24 @@ describe('welcome', () => {
     ]);
     expect(scelta.isMultiple()).toBe(true);
     await page.getByRole('heading', { name: 'Il mio luppolario' }).waitFor();
+    expect(await segnato(page)).toBe('1');
+  });
+
+  test('"Salta" tapped on the page’s own welcome while the app starts is not lost', async () => {
+    s = await nuovaPagina({ senzaWorker: true });
+    const { page } = s;
+    // The welcome's code comes only after the app has drawn its first screen.
+    const rilascia = await trattieniCodice(page, 'screens/benvenuto', ['app']);
+    await trattieniLettura(page);
+    await page.goto(s.url);
+    const segno = (m: string) =>
+      page.waitForFunction((x) => performance.getEntriesByName(x).length > 0, m);
+    await segno('luppolario:avvio');
+    await page.locator('#benvenuto-pre').getByRole('button', { name: 'Salta' }).click();
+    await rilasciaLettura(page);
+    await segno('luppolario:primo-schermo');
+    rilascia();
+    await expect.poll(() => feed(page)).toBe('page');
     expect(await segnato(page)).toBe('1');
   });
 

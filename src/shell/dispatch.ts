@@ -2,8 +2,8 @@
 // draws once after its handler, whatever the handler changed.
 import type { Azione, TabellaAzioni } from './azioni';
 import { ERRORE_CARICA, isCaricamentoFallito } from './pigri';
-import { disegna } from './render';
-import { appState, diarioIntero, stessaVista } from './state';
+import { disegna, stessaVista } from './render';
+import { appState, diarioIntero } from './state';
 import { toast } from './toast';
 
 const azioni = new Map<string, Azione>();

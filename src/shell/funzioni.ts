@@ -2,8 +2,15 @@
 import type { Azione, NomeAzione, TabellaAzioni } from './azioni';
 import { type GestoreCampo, registraAzioni, registraCambio, registraInput } from './dispatch';
 import { type Caricatore, pigro } from './pigri';
-import { dopoRender, registraSheets, registraViste, type SheetFn, type ViewFn } from './render';
-import { stessaVista, type TipoSheet, type Vista } from './state';
+import {
+  dopoRender,
+  registraSheets,
+  registraViste,
+  type SheetFn,
+  stessaVista,
+  type ViewFn,
+} from './render';
+import type { TipoSheet, Vista } from './state';
 
 /** What a lazy feature supplies, known before its code is: each feature's own `nomi.ts`. */
 export type NomiFunzione = {

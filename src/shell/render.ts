@@ -338,6 +338,18 @@ function render(keepScroll: boolean): void {
   if (daCopia) setTimeout(ripetiTocco);
 }
 
+/**
+ * Waits for what a tap needs first (the whole diary, a feature's code) and answers whether the
+ * screen it was made on is still the one in front: if another came meanwhile (a link), the tap
+ * goes with its screen. A tap before the app's first draw (on the welcome the page carried) has
+ * no screen of the app's to lose. A wait that fails is thrown, for the tap to report.
+ */
+export async function stessaVista(attesa: Promise<unknown>): Promise<boolean> {
+  const vista = vistaDisegnata;
+  await attesa;
+  return vista === null || appState.view === vista;
+}
+
 // What the next draw must do: the screen from the top, or in place with scroll and focus kept.
 let daDisegnare: 'cima' | 'posto' | null = null;
 

@@ -169,17 +169,6 @@ export const diarioIntero = (): Promise<void> =>
     () => {},
   );
 
-/**
- * Waits for what a tap needs first (the whole diary, a feature's code) and answers whether its
- * screen is still the one in front: if another came meanwhile (a link), the tap goes with the
- * screen it was made on. A wait that fails is thrown, for the tap to report.
- */
-export async function stessaVista(attesa: Promise<unknown>): Promise<boolean> {
-  const vista = appState.view;
-  await attesa;
-  return appState.view === vista;
-}
-
 /** The read that brings the whole diary, for whoever must wait for it. */
 export function attendiDiario(p: Promise<unknown>): void {
   intero = p;
