@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { trovaChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { DB_ANNULLA } from '../src/storage/annulla';
+import { DB } from '../src/storage/store';
 import { backupDiPiccole, seminaDiario, untappdDi } from './dati';
 import {
   aperturaStatistiche,
@@ -637,20 +639,26 @@ async function backup(browser: Browser, url: string): Promise<void> {
 
 const DATI_N = 10_000;
 
-/** Empties the diary of the page and starts the app again on it. */
+/**
+ * Back to an empty phone, the app started again on it: the diary's database and the undo's are
+ * deleted from a blank page. Stores cleared in place made every later import in the page slower
+ * (2.5 s to 8.6 s over six imports of the same 10,000 records), the last of each round the most.
+ */
 async function svuotaDiario(p: Page): Promise<void> {
-  await p.evaluate(async () => {
-    const a = (window as unknown as ConAiuti).__lupp;
-    const db = await a.apriDb();
-    await new Promise<void>((ok) => {
-      const t = db.transaction([a.db.beers, a.db.foto], 'readwrite');
-      t.objectStore(a.db.beers).clear();
-      t.objectStore(a.db.foto).clear();
-      t.oncomplete = () => ok();
-    });
-    db.close();
-  });
-  await p.reload();
+  const url = p.url();
+  await p.goto(new URL('__vuota', url).href);
+  await p.evaluate(
+    async (nomi) => {
+      for (const n of nomi)
+        await new Promise<void>((ok, ko) => {
+          const r = indexedDB.deleteDatabase(n);
+          r.onsuccess = () => ok();
+          r.onerror = () => ko(r.error);
+        });
+    },
+    [DB.nome, DB_ANNULLA.nome],
+  );
+  await p.goto(url);
   await p.waitForSelector('#app > *');
 }
 
