@@ -45,7 +45,7 @@ export type TabellaFunzione = {
 
 /** A lazy feature as the root joins it: stand-ins for its names, and its loading. */
 export type Pigra<N extends NomiFunzione> = {
-  /** Each action loads the feature first, then runs the feature's own if its screen is still in front. */
+  /** Each action loads the feature, then runs its own if the tap's screen is still in front. */
   azioni: Record<N['azioni'][number], Azione>;
   /** Views and sheets that the feature draws once it is there. */
   viste: Record<N['viste'][number], null>;
