@@ -641,8 +641,8 @@ const DATI_N = 10_000;
 
 /**
  * Back to an empty phone, the app started again on it: the diary's database and the undo's are
- * deleted from a blank page. Stores cleared in place made every later import in the page slower
- * (2.5 s to 8.6 s over six imports of the same 10,000 records), the last of each round the most.
+ * deleted from a blank page. Stores cleared in place made every later import in the page slower:
+ * 2.5 s to 8.6 s over six imports of the same 10,000 records.
  */
 async function svuotaDiario(p: Page): Promise<void> {
   const url = p.url();
