@@ -146,6 +146,19 @@ describe('a check-in becomes a tasting', () => {
     expect(a.startsWith('ut-x')).toBe(true);
   });
 
+  test('check-ins of the same flavours and style share no list: changing one changes no other', () => {
+    const row = {
+      beer_name: 'Uguale',
+      flavor_profiles: 'Hoppy, Malty',
+      beer_type: 'IPA - American',
+    };
+    const a = daUntappd(row).raw;
+    (a.tags as string[]).push('Mia');
+    const b = daUntappd({ ...row }).raw;
+    expect(b.tags).toEqual(['Luppolata', 'Maltata']);
+    expect(b.stile).toBe(a.stile);
+  });
+
   test('a check-in without a name is skipped by the import', () => {
     expect(importata({ beer_name: '  ' })).toBeNull();
     expect(daUntappd({ beer_name: '', bid: 7 })).not.toHaveProperty('bid');

@@ -184,12 +184,14 @@ const SAPORI = {
 
 const maiuscola = (t: string): string => (t ? t.charAt(0).toLocaleUpperCase('it') + t.slice(1) : t);
 
+/** The flavours as one comma list, whether the export wrote a list or a text. */
+const listaSapori = (v: unknown): string => (Array.isArray(v) ? v.map(testo).join(',') : testo(v));
+
 /**
  * A comma list of flavours as characteristics: ours where one says the same, else the word
  * itself with a capital; each hashtag once.
  */
-export function saporiDa(v: unknown): string[] {
-  const lista = Array.isArray(v) ? v.map(testo).join(',') : testo(v);
+function saporiDa(lista: string): string[] {
   const visti = new Set<string>();
   const out: string[] = [];
   for (const pezzo of lista.split(',')) {
@@ -249,6 +251,27 @@ export type CheckIn = {
   bid?: string;
 };
 
+/**
+ * fn remembered by its text: an export repeats a few styles, countries and flavour lists over
+ * thousands of check-ins. Bounded, so a file of all-different texts cannot grow it without end.
+ */
+function ricordata<T>(fn: (t: string) => T): (t: string) => T {
+  const visti = new Map<string, T>();
+  return (t) => {
+    let r = visti.get(t);
+    if (r === undefined) {
+      if (visti.size >= 500) visti.clear();
+      r = fn(t);
+      visti.set(t, r);
+    }
+    return r;
+  };
+}
+
+const stileDi = ricordata(stileDa);
+const nazioneDi = ricordata(nazioneDaInglese);
+const saporiDi = ricordata(saporiDa);
+
 /** One check-in as a tasting; its photo is never fetched, its friends and toasts are not ours. */
 export function daUntappd(v: unknown): CheckIn {
   const row: Oggetto = isOggetto(v) ? v : {};
@@ -264,11 +287,12 @@ export function daUntappd(v: unknown): CheckIn {
     id: idDi(row, nome, creata),
     nome,
     birrificio: testo(f('brewery_name')),
-    ...stileDa(f('beer_type')),
-    nazione: nazioneDaInglese(testo(f('brewery_country'))),
+    ...stileDi(testo(f('beer_type'))),
+    nazione: nazioneDi(testo(f('brewery_country'))),
     alcol: alcolDa(f('beer_abv')),
     note: note.filter(Boolean).join('\n'),
-    tags: saporiDa(f('flavor_profiles')),
+    // Each record its own list: the sanitising may change it.
+    tags: [...saporiDi(listaSapori(f('flavor_profiles')))],
     foto: null,
     stato: 'bevuta',
     creata,
