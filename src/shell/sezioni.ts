@@ -5,6 +5,7 @@ import { appState, type SezioneNav, versioneBeers } from './state';
 import { type Finestre, prendiListe, pxRem, rimettiListe } from './vlist';
 
 const NASCOSTA = 'app-nascosta';
+const TENUTA = 'app-tenuta';
 
 type Tenuta = {
   el: HTMLElement;
@@ -88,6 +89,7 @@ export function inFronte(
   let t = sez ? tenute.get(sez) : undefined;
   if (sez && !t) {
     const el = document.createElement('div');
+    el.className = TENUTA;
     altro.after(el);
     t = { el, firma: '' };
     tenute.set(sez, t);
