@@ -253,7 +253,6 @@ function render(keepScroll: boolean): void {
   // Nothing is drawn over the copy of the feed until the whole diary is in (start-up draws then).
   if (!prima || copiaInAttesa()) return;
   const daCopia = prendiCopia();
-  const y = window.scrollY;
   const attivo = document.activeElement;
   const chiave = chiaveFocus(attivo);
   const titoloPrima = titolo(prima)?.textContent;
@@ -273,6 +272,8 @@ function render(keepScroll: boolean): void {
     stessaLista && !p?.birra && birraAperta
       ? `.pane-lista [data-a="open"][data-id="${CSS.escape(birraAperta)}"]`
       : null;
+  // Read only when kept: the read lays the page out, and a new screen starts from the top anyway.
+  const y = keepScroll || stessaLista ? window.scrollY : 0;
   document.documentElement.classList.toggle('largo', largo);
   // A section of the phone's column, drawn by its feature and without a sheet, is kept when left.
   const v = appState.view;
@@ -290,7 +291,7 @@ function render(keepScroll: boolean): void {
   chiaveDisposte = p ? chiaveLista(appState, p) : '';
   birraAperta = p?.birra ? (appState.current?.id ?? null) : null;
   aggiornaBarra(largo);
-  window.scrollTo(0, keepScroll || stessaLista ? y : 0);
+  window.scrollTo(0, y);
   if (keepScroll && yBirra) root.querySelector('.pane-birra')?.scrollTo(0, yBirra);
   aggiornaListe();
   const tipo = appState.sheet?.type ?? null;
