@@ -48,6 +48,19 @@ async function pagina(context: BrowserContext, url: string, cpu: number): Promis
   return page;
 }
 
+/** Resolves once the page has painted what came before: a frame, and the task after it. */
+const dopoIlDisegno = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok))));
+
+/**
+ * Presses a key as a person types: after the last key is on screen. Keys pressed back to back
+ * (raffica) each wait behind the previous one's frame, and count it as their own.
+ */
+async function premi(page: Page, tasto: string, raffica: boolean): Promise<void> {
+  await page.keyboard.press(tasto);
+  if (!raffica) await dopoIlDisegno(page);
+}
+
 const PAROLA = 'birrificio lupo';
 
 /** A key typed in explore's search box until the next paint. */
@@ -55,6 +68,7 @@ export async function tastoRicerca(
   context: BrowserContext,
   url: string,
   cpu: number,
+  raffica = false,
 ): Promise<number> {
   const page = await pagina(context, url, cpu);
   await page.getByRole('button', { name: 'Esplora', exact: true }).click();
@@ -64,13 +78,15 @@ export async function tastoRicerca(
   await page.keyboard.press('Backspace');
   await registratore(page);
   for (let giro = 0; giro < 4; giro++) {
-    for (const c of PAROLA) await page.keyboard.press(c === ' ' ? 'Space' : c);
-    for (let i = 0; i < PAROLA.length; i++) await page.keyboard.press('Backspace');
+    for (const c of PAROLA) await premi(page, c === ' ' ? 'Space' : c, raffica);
+    for (let i = 0; i < PAROLA.length; i++) await premi(page, 'Backspace', raffica);
   }
   const t = await tempi(page);
   await page.close();
   return p75(t);
 }
+
+const SEZIONI = ['Esplora', 'Profilo', 'Guida', 'Diario'];
 
 /** How long a finger rests on the screen in a tap. */
 const PRESSIONE_MS = 60;
@@ -83,16 +99,31 @@ export async function cambioSezione(
 ): Promise<number> {
   const page = await pagina(context, url, cpu);
   const nav = page.getByRole('navigation', { name: 'Sezioni' });
-  // A finger stays down a moment: pressed and lifted in the same instant, the lift would wait
-  // behind the press's own work (focus, its frame) and count it as the tap's.
-  const tocca = (nome: string) =>
-    nav.getByRole('button', { name: nome, exact: true }).click({ delay: PRESSIONE_MS });
+  const centri = new Map<string, { x: number; y: number }>();
+  for (const nome of SEZIONI) {
+    const r = await nav.getByRole('button', { name: nome, exact: true }).boundingBox();
+    if (!r) throw new Error(`sezione ${nome} non visibile`);
+    centri.set(nome, { x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  }
+  // At the bar's buttons, whose place never changes: a locator's click would check its target
+  // with listeners of its own in the page, inside the time measured. A finger stays down a
+  // moment: pressed and lifted in the same instant, the lift would wait behind the press's own
+  // work (focus, its frame) and count it as the tap's.
+  const tocca = async (nome: string) => {
+    const c = centri.get(nome);
+    if (!c) throw new Error(`sezione ${nome} sconosciuta`);
+    await page.mouse.click(c.x, c.y, { delay: PRESSIONE_MS });
+    await dopoIlDisegno(page);
+  };
   // A first round unmeasured: a section's first visit also builds its cached lists.
-  for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario']) await tocca(nome);
+  for (const nome of SEZIONI) await tocca(nome);
   await registratore(page);
-  for (let giro = 0; giro < 8; giro++)
-    for (const nome of ['Esplora', 'Profilo', 'Guida', 'Diario']) await tocca(nome);
+  for (let giro = 0; giro < 8; giro++) for (const nome of SEZIONI) await tocca(nome);
   const t = await tempi(page);
+  // Taps at a place, not at a control: each must have reached its section.
+  const dove = (await nav.locator('[aria-current="page"]').textContent())?.trim();
+  if (t.length !== 8 * SEZIONI.length || dove !== SEZIONI.at(-1))
+    throw new Error(`tocchi persi: ${t.length}, davanti ${dove}`);
   await page.close();
   return p75(t);
 }
@@ -169,8 +200,8 @@ export async function tastoRibevuta(
   await page.locator('#f-nome').focus();
   await registratore(page);
   for (let giro = 0; giro < 2; giro++) {
-    for (const c of 'Lupo Rossa') await page.keyboard.press(c === ' ' ? 'Space' : c);
-    for (let i = 0; i < 10; i++) await page.keyboard.press('Backspace');
+    for (const c of 'Lupo Rossa') await premi(page, c === ' ' ? 'Space' : c, false);
+    for (let i = 0; i < 10; i++) await premi(page, 'Backspace', false);
   }
   const t = await tempi(page);
   await page.close();

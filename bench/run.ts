@@ -1111,6 +1111,13 @@ async function main(): Promise<void> {
             unita: 'ms',
             obiettivo: { max: 33, nota: 'p75, median of 3' },
           });
+          // The same keys back to back, each behind the last one's frame: beside it, for comparison.
+          if (n >= 10_000)
+            stampa({
+              nome: `search-keystroke-raffica n=${n} cpu=${cpu}x`,
+              valore: await treVisite((c, u, x) => tastoRicerca(c, u, x, true), cpu),
+              unita: 'ms',
+            });
           stampa({
             nome: `section-switch n=${n} cpu=${cpu}x`,
             valore: await treVisite(cambioSezione, cpu),
